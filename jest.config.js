@@ -1,0 +1,31 @@
+// Dates in tests are read in a fixed device zone with a summer-time switch.
+process.env.TZ = "Europe/London";
+
+/** @type {import('jest').Config} */
+const esmPackages = [
+  // jest-expo defaults
+  '.pnpm', 'react-native', '@react-native', '@react-native-community', 'expo', '@expo', '@expo-google-fonts',
+  'react-navigation', '@react-navigation', '@sentry/react-native', 'native-base',
+  // added for this stack
+  '@react-native-firebase', '@gorhom', '@shopify/react-native-skia', '@stripe', 'msw', 'until-async',
+];
+
+module.exports = {
+  preset: 'jest-expo',
+  testEnvironment: '<rootDir>/test/jest-env.js',
+  setupFilesAfterEnv: ['<rootDir>/test/jest.setup.ts'],
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist-web/', '<rootDir>/dist-android/'],
+  transform: {
+    // jest-expo only transforms .[jt]sx?; msw 2.15 pulls in ESM-only .mjs files
+    '\\.mjs$': ['babel-jest', { plugins: ['@babel/plugin-transform-modules-commonjs'] }],
+  },
+  transformIgnorePatterns: [
+    `/node_modules/(?!(${esmPackages.join('|')}))(?!.*\\.mjs$)`,
+    '/node_modules/react-native-reanimated/plugin/',
+    '/node_modules/@react-native/babel-preset/',
+  ],
+  moduleNameMapper: {
+    // the react-native test env resolves with the "react-native" export condition, where msw/node maps to null
+    '^msw/node$': '<rootDir>/node_modules/msw/lib/node/index.js',
+  },
+};

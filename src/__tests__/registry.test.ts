@@ -1,0 +1,26 @@
+import { Registry } from '../registry';
+
+class Client {}
+class Service {
+  constructor(readonly client: Client) {}
+}
+
+test('a singleton is built once, at its first lookup, and shares what it looks up', () => {
+  const registry = new Registry();
+  const buildClient = jest.fn(() => new Client());
+  registry.registerLazySingleton(Client, buildClient, 'tollbay');
+  registry.registerLazySingleton(Service, () => new Service(registry.get(Client, 'tollbay')));
+  expect(buildClient).not.toHaveBeenCalled();
+  expect(registry.get(Service)).toBe(registry.get(Service));
+  expect(buildClient).toHaveBeenCalledTimes(1);
+});
+
+test('names and plain-text tokens keep entries apart, and reset empties everything', () => {
+  const registry = new Registry();
+  registry.registerInstance('productsURL', 'https://example.test/products/search');
+  registry.registerInstance(Client, new Client(), 'google');
+  expect(registry.get<string>('productsURL')).toBe('https://example.test/products/search');
+  expect(() => registry.get(Client)).toThrow('Nothing registered');
+  registry.reset();
+  expect(registry.registeredKeys()).toEqual([]);
+});

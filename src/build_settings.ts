@@ -1,0 +1,54 @@
+import Constants from 'expo-constants';
+import { Platform } from 'react-native';
+
+/** Deployment values baked in at build time (see app.config.ts and .env.example). */
+export type BuildSettings = Readonly<{
+  baseUrl: string;
+  clientId: string;
+  clientSecret: string;
+  googleApiKey: string;
+  productsUrl: string;
+  googleMapsHost: string;
+  oneSignalAppId: string;
+  stripePublishableKey: string;
+  merchantId: string;
+  sentryDsn: string;
+  storeId: string;
+  supportEmail: string;
+}>;
+
+type RawSettings = Partial<Record<keyof BuildSettings, string>>;
+
+function servingOrigin(): string {
+  return Platform.OS === 'web' && typeof window !== 'undefined' ? window.location.origin : '';
+}
+
+/** Fills the settings that may be left empty for a web build served by the sandbox with its own origin. */
+export function resolveBuildSettings(raw: RawSettings, origin: string): BuildSettings {
+  const text = (key: keyof BuildSettings) => raw[key] ?? '';
+  const baseUrl = text('baseUrl') || origin;
+  return {
+    baseUrl,
+    clientId: text('clientId'),
+    clientSecret: text('clientSecret'),
+    googleApiKey: text('googleApiKey'),
+    productsUrl: text('productsUrl') || `${baseUrl}/products/search`,
+    googleMapsHost: text('googleMapsHost') || (origin ? origin : 'https://maps.googleapis.com'),
+    oneSignalAppId: text('oneSignalAppId'),
+    stripePublishableKey: text('stripePublishableKey'),
+    merchantId: text('merchantId'),
+    sentryDsn: text('sentryDsn'),
+    storeId: text('storeId'),
+    supportEmail: text('supportEmail'),
+  };
+}
+
+let settings: BuildSettings | undefined;
+
+export function buildSettings(): BuildSettings {
+  settings ??= resolveBuildSettings(
+    ((Constants.expoConfig?.extra as { tollbay?: RawSettings } | undefined)?.tollbay ?? {}),
+    servingOrigin(),
+  );
+  return settings;
+}

@@ -1,0 +1,58 @@
+import type { ComponentType } from 'react';
+import { useRouteArgs } from './navigation/navigation';
+import type { RouteArgs } from './navigation/route_args';
+import { INVALID_ROUTE, type RouteName, routeNames } from './navigation/route_names';
+import { defaultLocation } from './utils/default_location';
+import { InvalidRouteWidget } from './widgets/invalid_route/invalid_route_widget';
+
+/** A screen of the table and how it reads its argument map. */
+type RouteEntry<P extends object = object> = {
+  screen: ComponentType<P>;
+  readArgs?: (args: RouteArgs | undefined) => P;
+};
+
+function entry<P extends object>(screen: ComponentType<P>, readArgs?: (args: RouteArgs | undefined) => P): RouteEntry {
+  return { screen, readArgs } as RouteEntry;
+}
+
+export type NavContainerArgs = {
+  location: { latitude: number; longitude: number } | null;
+  description: string;
+};
+
+/** Without any map the home opens on the default location; a map without "location" keeps none. */
+export function readNavContainerArgs(args: RouteArgs | undefined): NavContainerArgs {
+  if (args === undefined) return { location: defaultLocation, description: 'London' };
+  return {
+    location: (args.location as NavContainerArgs['location'] | undefined) ?? null,
+    description: (args.description as string | undefined) ?? 'London',
+  };
+}
+
+/** Screens that are built; every other name of the table opens the unknown-route screen. */
+const routeTable: Partial<Record<RouteName, RouteEntry>> = {};
+
+function withArgs({ screen: Screen, readArgs }: RouteEntry): ComponentType {
+  function RouteScreen() {
+    const args = useRouteArgs();
+    const props = readArgs ? readArgs(args) : {};
+    return <Screen {...props} />;
+  }
+  RouteScreen.displayName = `Route(${Screen.displayName ?? Screen.name})`;
+  return RouteScreen;
+}
+
+const invalidRoute = withArgs(entry(InvalidRouteWidget));
+
+/** The screen component for each navigator entry, the unknown-route screen included. */
+export const Router = {
+  generateRoute(name: string): ComponentType {
+    const found = (routeNames as readonly string[]).includes(name) ? routeTable[name as RouteName] : undefined;
+    return found ? withArgs(found) : invalidRoute;
+  },
+  screenNames(): string[] {
+    return [...routeNames, INVALID_ROUTE];
+  },
+};
+
+export { entry as routeEntry };

@@ -1,0 +1,73 @@
+import { OpenSans_400Regular, OpenSans_700Bold } from '@expo-google-fonts/open-sans';
+import { Sanchez_400Regular } from '@expo-google-fonts/sanchez';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useFonts } from 'expo-font';
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AppStateContext, AppStateCubit } from './app_state_cubit';
+import { initializeDependencies } from './dependencies';
+import { useEnvironment } from './environment';
+import { appLocalizations, LocalizationsContext } from './localizations';
+import { navigatorKey, type RouteParams } from './navigation/navigator_key';
+import { routeRequests } from './navigation/route_requests';
+import { Router } from './router';
+import { fontFamilies, navigationTheme, tollbayTheme } from './theme';
+
+const Stack = createNativeStackNavigator<Record<string, RouteParams>>();
+
+const fonts = {
+  [fontFamilies.sanchez]: Sanchez_400Regular,
+  [fontFamilies.openSans]: OpenSans_400Regular,
+  [fontFamilies.openSansBold]: OpenSans_700Bold,
+};
+
+const screens = Router.screenNames().map((name) => ({ name, component: Router.generateRoute(name) }));
+
+/** The app root: services, theme, texts, the app-wide state and the one navigator. */
+export function TollbayParkingApp() {
+  const environment = useEnvironment();
+  const [appStateCubit] = useState(() => new AppStateCubit());
+  const [fontsLoaded, fontError] = useFonts(fonts);
+  const [ready, setReady] = useState(false);
+
+  useEffect(() => {
+    initializeDependencies(environment, { appStateCubit });
+    setReady(true);
+  }, [environment, appStateCubit]);
+
+  const localizations = useMemo(() => appLocalizations(), []);
+  if (!ready || (!fontsLoaded && !fontError)) return null;
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <PaperProvider theme={tollbayTheme()}>
+          <LocalizationsContext.Provider value={localizations}>
+            <AppStateContext.Provider value={appStateCubit}>
+              <NavigationContainer
+                ref={navigatorKey}
+                theme={navigationTheme}
+                documentTitle={{ formatter: () => 'Tollbay Parking' }}
+                onStateChange={(state) => routeRequests.settleRemoved(state)}
+              >
+                <Stack.Navigator initialRouteName="splash" screenOptions={{ headerShown: false }}>
+                  {screens.map(({ name, component }) => (
+                    <Stack.Screen key={name} name={name} component={component} />
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+            </AppStateContext.Provider>
+          </LocalizationsContext.Provider>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+TollbayParkingApp.navigatorKey = navigatorKey;
+
+const styles = StyleSheet.create({ root: { flex: 1 } });
