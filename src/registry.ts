@@ -1,5 +1,4 @@
 /** A registry key: a class (its instances are what is stored) or a plain name for values such as texts. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Token<T> = (abstract new (...args: any[]) => T) | string;
 
 type Entry = { kind: 'instance'; value: unknown } | { kind: 'singleton'; factory: () => unknown; value?: unknown; built: boolean };

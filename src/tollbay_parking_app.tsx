@@ -3,7 +3,7 @@ import { Sanchez_400Regular } from '@expo-google-fonts/sanchez';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
@@ -32,15 +32,11 @@ export function TollbayParkingApp() {
   const environment = useEnvironment();
   const [appStateCubit] = useState(() => new AppStateCubit());
   const [fontsLoaded, fontError] = useFonts(fonts);
-  const [ready, setReady] = useState(false);
-
-  useEffect(() => {
-    initializeDependencies(environment, { appStateCubit });
-    setReady(true);
-  }, [environment, appStateCubit]);
+  // Screens look their services up as they are created, so the registry is filled before the first one.
+  useState(() => initializeDependencies(environment, { appStateCubit }));
 
   const localizations = useMemo(() => appLocalizations(), []);
-  if (!ready || (!fontsLoaded && !fontError)) return null;
+  if (!fontsLoaded && !fontError) return null;
 
   return (
     <GestureHandlerRootView style={styles.root}>

@@ -1,3 +1,4 @@
+import { MD3LightTheme } from 'react-native-paper';
 import { tollbayTheme } from '../theme';
 
 test.each([
@@ -17,7 +18,7 @@ test.each([
   ['headlineLarge', undefined, undefined],
   ['labelMedium', undefined, undefined],
 ] as const)('%s is set in %s', (style, family, weight) => {
-  const base = require('react-native-paper').MD3LightTheme.fonts[style];
+  const base = MD3LightTheme.fonts[style];
   const font = tollbayTheme().fonts[style];
   expect(font.fontFamily).toBe(family ?? base.fontFamily);
   expect(font.fontWeight).toBe(weight ?? base.fontWeight);

@@ -15,7 +15,7 @@ export abstract class StateHolder<S> {
   private readonly listeners = new Set<Listener<S>>();
   private closed = false;
 
-  protected constructor(
+  constructor(
     initial: S,
     private readonly sameState: StateEquality = valueEquals,
   ) {
@@ -49,18 +49,10 @@ export abstract class StateHolder<S> {
 }
 
 /** A state holder driven by method calls. */
-export class Cubit<S> extends StateHolder<S> {
-  constructor(initial: S, sameState?: StateEquality) {
-    super(initial, sameState);
-  }
-}
+export class Cubit<S> extends StateHolder<S> {}
 
 /** A state holder driven by events. Each event's handler starts at once; handlers may overlap. */
 export abstract class Bloc<E, S> extends StateHolder<S> {
-  protected constructor(initial: S, sameState?: StateEquality) {
-    super(initial, sameState);
-  }
-
   /** Handles `event`; the returned promise settles when its handler has finished. */
   add(event: E): Promise<void> {
     if (this.isClosed) return Promise.resolve();

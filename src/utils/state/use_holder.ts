@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useEffectEvent, useState, useSyncExternalStore } from 'react';
 import type { StateHolder } from './state_holder';
 
 /** The holder's current state; the component redraws on each published state. */
@@ -12,16 +12,13 @@ export function useHolderState<S>(holder: StateHolder<S>): S {
  * one-off reactions (navigation, messages, dialogs) must not be lost to batching.
  */
 export function useHolderListener<S>(holder: StateHolder<S>, reaction: (state: S) => void): void {
-  const latest = useRef(reaction);
-  latest.current = reaction;
-  useEffect(() => holder.subscribe((state) => latest.current(state)), [holder]);
+  const react = useEffectEvent(reaction);
+  useEffect(() => holder.subscribe((state) => react(state)), [holder]);
 }
 
 /** Creates a holder once for the screen's lifetime and closes it when the screen goes. */
 export function useHolder<H extends StateHolder<unknown>>(create: () => H): H {
-  const ref = useRef<H | null>(null);
-  if (ref.current === null || ref.current.isClosed) ref.current = create();
-  const holder = ref.current;
+  const [holder] = useState(create);
   useEffect(() => () => holder.close(), [holder]);
   return holder;
 }

@@ -2,28 +2,28 @@ import { Bloc, byIdentity, Cubit } from '../state_holder';
 import { variant, type Variant } from '../variant';
 
 type LoginState = Variant<'initial'> | Variant<'error', { message: string; statusCode: number | null }>;
-const LoginState = {
+const LoginStates = {
   initial: (): LoginState => variant('LoginState', 'initial'),
   error: (message: string, statusCode: number | null): LoginState => variant('LoginState', 'error', { message, statusCode }),
 };
 
 test('variants compare by kind and fields and print their family', () => {
-  expect(LoginState.error('No', 401).equals(LoginState.error('No', 401))).toBe(true);
-  expect(LoginState.error('No', 401).equals(LoginState.error('No', 500))).toBe(false);
-  expect(LoginState.initial().equals(LoginState.error('No', 401))).toBe(false);
-  expect(String(LoginState.error('Wrong password', null))).toBe('LoginState.error(message: Wrong password, statusCode: null)');
-  expect(String(LoginState.initial())).toBe('LoginState.initial()');
+  expect(LoginStates.error('No', 401).equals(LoginStates.error('No', 401))).toBe(true);
+  expect(LoginStates.error('No', 401).equals(LoginStates.error('No', 500))).toBe(false);
+  expect(LoginStates.initial().equals(LoginStates.error('No', 401))).toBe(false);
+  expect(String(LoginStates.error('Wrong password', null))).toBe('LoginStates.error(message: Wrong password, statusCode: null)');
+  expect(String(LoginStates.initial())).toBe('LoginStates.initial()');
 });
 
 test('a holder publishes each new state synchronously and skips equal ones', () => {
-  const cubit = new Cubit<LoginState>(LoginState.initial());
+  const cubit = new Cubit<LoginState>(LoginStates.initial());
   const seen: string[] = [];
   cubit.subscribe((state) => seen.push(String(state)));
   const emit = (state: LoginState) => (cubit as unknown as { emit(s: LoginState): void }).emit(state);
-  emit(LoginState.error('No', 401));
-  emit(LoginState.error('No', 401));
-  emit(LoginState.initial());
-  expect(seen).toEqual(['LoginState.error(message: No, statusCode: 401)', 'LoginState.initial()']);
+  emit(LoginStates.error('No', 401));
+  emit(LoginStates.error('No', 401));
+  emit(LoginStates.initial());
+  expect(seen).toEqual(['LoginStates.error(message: No, statusCode: 401)', 'LoginStates.initial()']);
 });
 
 test('plain-class states compare by identity', () => {
