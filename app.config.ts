@@ -23,6 +23,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'tollbay-parking',
   version: '3.4.0',
   orientation: 'portrait',
+  // The card-payment library returns here after a bank's 3-D Secure page.
+  scheme: 'tollbayparking',
   icon: './assets/images/icon.png',
   userInterfaceStyle: 'light',
   android: {

@@ -36,8 +36,9 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 412, height: 860 },
     browserName: 'chromium',
-    chromiumSandbox: process.getuid?.() !== 0,
     launchOptions: {
+      // Chromium's own sandbox cannot start as root.
+      chromiumSandbox: process.getuid?.() !== 0,
       executablePath: chromiumPath(),
       args: [
         '--disable-gpu',

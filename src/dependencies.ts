@@ -1,12 +1,23 @@
+import { AnalyticsLogger } from './analytics/analytics_logger';
+import { FirebaseAnalyticsRecorder } from './analytics/firebase_analytics_recorder';
+import { registerApi } from './api/register_api';
 import type { AppStateCubit } from './app_state_cubit';
 import type { Environment } from './environment';
+import { openRoute } from './navigation/navigation';
+import { RouteObserver, routeObserver } from './navigation/route_observer';
 import { registry } from './registry';
 
 export type RootServices = { appStateCubit: AppStateCubit };
 
-/** Empties the registry and fills it in its fixed order. */
-export function initializeDependencies(environment: Environment, root: RootServices): void {
+/** Empties the registry and fills it in its fixed order; everything but the first entries is built on first use. */
+export function initializeDependencies(environment: Environment, { appStateCubit }: RootServices): void {
   registry.reset();
-  void environment;
-  void root;
+  registry.registerInstance(RouteObserver, routeObserver);
+  registry.registerInstance(FirebaseAnalyticsRecorder, new FirebaseAnalyticsRecorder());
+  registry.registerLazySingleton(AnalyticsLogger, () => new AnalyticsLogger(registry.get(FirebaseAnalyticsRecorder)));
+  registerApi(registry, environment, {
+    pushAuthRoute: () => openRoute('auth'),
+    // Whoever signs in next must not be taken for the driver who was just signed out.
+    clearCurrentUser: () => appStateCubit.setCurrentUser(null),
+  });
 }

@@ -3,7 +3,11 @@ import { useRouteArgs } from './navigation/navigation';
 import type { RouteArgs } from './navigation/route_args';
 import { INVALID_ROUTE, type RouteName, routeNames } from './navigation/route_names';
 import { defaultLocation } from './utils/default_location';
+import { AuthWidget } from './widgets/auth/auth_widget';
 import { InvalidRouteWidget } from './widgets/invalid_route/invalid_route_widget';
+import { LoginWidget } from './widgets/login/login_widget';
+import { OnboardingScreen } from './widgets/onboarding/onboarding_screen';
+import { SplashPage } from './widgets/splash/splash_page';
 
 /** A screen of the table and how it reads its argument map. */
 type RouteEntry<P extends object = object> = {
@@ -30,7 +34,13 @@ export function readNavContainerArgs(args: RouteArgs | undefined): NavContainerA
 }
 
 /** Screens that are built; every other name of the table opens the unknown-route screen. */
-const routeTable: Partial<Record<RouteName, RouteEntry>> = {};
+const routeTable: Partial<Record<RouteName, RouteEntry>> = {
+  splash: entry(SplashPage),
+  auth: entry(AuthWidget),
+  // The sign-in choice passes "fromLaunch"; the sign-in screen does not read it.
+  login: entry(LoginWidget),
+  onboarding: entry(OnboardingScreen),
+};
 
 function withArgs({ screen: Screen, readArgs }: RouteEntry): ComponentType {
   function RouteScreen() {

@@ -3,8 +3,8 @@ import { Sanchez_400Regular } from '@expo-google-fonts/sanchez';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
-import { useMemo, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { Text as RNText, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -13,9 +13,12 @@ import { initializeDependencies } from './dependencies';
 import { useEnvironment } from './environment';
 import { appLocalizations, LocalizationsContext } from './localizations';
 import { navigatorKey, type RouteParams } from './navigation/navigator_key';
-import { routeRequests } from './navigation/route_requests';
+import { onNavigationReady, onNavigationStateChange } from './navigation/navigation_changes';
 import { Router } from './router';
+import { FrameworkErrorBoundary } from './utils/platform/framework_error_boundary';
+import { watchTokenRefresh } from './utils/push/push_registration';
 import { fontFamilies, navigationTheme, tollbayTheme } from './theme';
+import { PresentationHost } from './widgets/hosts/presentation_host';
 
 const Stack = createNativeStackNavigator<Record<string, RouteParams>>();
 
@@ -34,36 +37,53 @@ export function TollbayParkingApp() {
   const [fontsLoaded, fontError] = useFonts(fonts);
   // Screens look their services up as they are created, so the registry is filled before the first one.
   useState(() => initializeDependencies(environment, { appStateCubit }));
+  useEffect(() => watchTokenRefresh(), []);
 
   const localizations = useMemo(() => appLocalizations(), []);
   if (!fontsLoaded && !fontError) return null;
 
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
-        <PaperProvider theme={tollbayTheme()}>
-          <LocalizationsContext.Provider value={localizations}>
-            <AppStateContext.Provider value={appStateCubit}>
-              <NavigationContainer
-                ref={navigatorKey}
-                theme={navigationTheme}
-                documentTitle={{ formatter: () => 'Tollbay Parking' }}
-                onStateChange={(state) => routeRequests.settleRemoved(state)}
-              >
-                <Stack.Navigator initialRouteName="splash" screenOptions={{ headerShown: false }}>
-                  {screens.map(({ name, component }) => (
-                    <Stack.Screen key={name} name={name} component={component} />
-                  ))}
-                </Stack.Navigator>
-              </NavigationContainer>
-            </AppStateContext.Provider>
-          </LocalizationsContext.Provider>
-        </PaperProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <FrameworkErrorBoundary fallback={<FailedApp />}>
+      <GestureHandlerRootView style={styles.root}>
+        <SafeAreaProvider>
+          <PaperProvider theme={tollbayTheme()}>
+            <LocalizationsContext.Provider value={localizations}>
+              <AppStateContext.Provider value={appStateCubit}>
+                <NavigationContainer
+                  ref={navigatorKey}
+                  theme={navigationTheme}
+                  documentTitle={{ formatter: () => 'Tollbay Parking' }}
+                  onReady={onNavigationReady}
+                  onStateChange={onNavigationStateChange}
+                >
+                  <Stack.Navigator initialRouteName="splash" screenOptions={{ headerShown: false }}>
+                    {screens.map(({ name, component }) => (
+                      <Stack.Screen key={name} name={name} component={component} />
+                    ))}
+                  </Stack.Navigator>
+                </NavigationContainer>
+                <PresentationHost />
+              </AppStateContext.Provider>
+            </LocalizationsContext.Provider>
+          </PaperProvider>
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    </FrameworkErrorBoundary>
   );
 }
 
 TollbayParkingApp.navigatorKey = navigatorKey;
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+function FailedApp() {
+  return (
+    <View style={styles.failed}>
+      <RNText style={styles.failedText}>Something went wrong. Please restart the app.</RNText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
+  failedText: { fontSize: 16, textAlign: 'center', color: '#101921' },
+});

@@ -37,9 +37,12 @@ jest.mock('@react-native-firebase/crashlytics', () => ({
 }));
 jest.mock('@react-native-firebase/remote-config', () => ({
   __esModule: true,
-  getRemoteConfig: jest.fn(() => ({ defaultConfig: {} })),
-  setConfigSettings: jest.fn(async () => undefined),
-  setDefaults: jest.fn(async () => undefined),
+  // the modular API has no awaitable setters: settings and defaults are methods of the instance
+  getRemoteConfig: jest.fn(() => ({
+    defaultConfig: {},
+    setConfigSettings: jest.fn(async () => undefined),
+    setDefaults: jest.fn(async () => null),
+  })),
   fetchAndActivate: jest.fn(async () => true),
   getValue: jest.fn(() => ({ asNumber: () => 0, asString: () => '', asBoolean: () => false })),
 }));
@@ -75,3 +78,6 @@ jest.mock('@sentry/react-native', () => ({
   setUser: jest.fn(),
   addBreadcrumb: jest.fn(),
 }));
+// The app's map view is replaced as a whole: map pages are tested against a fake that records its props
+// and lets the test fire the map's notices (test/fakes/fake_map_view.tsx; `jest.unmock` to test the real one).
+jest.mock('../src/widgets/map/map_view/map_view', () => require('./fakes/fake_map_view'));

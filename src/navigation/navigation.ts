@@ -61,8 +61,12 @@ export function useCloseRoute(): (result?: unknown) => void {
   return useCallback(
     (result?: unknown) => {
       const params = route.params as RouteParams | undefined;
-      if (params) routeRequests.complete(params.requestId, result);
-      if (navigation.canGoBack()) navigation.dispatch(StackActions.pop());
+      if (!navigation.canGoBack()) {
+        if (params) routeRequests.complete(params.requestId, result);
+        return;
+      }
+      if (params) routeRequests.hold(params.requestId, result);
+      navigation.dispatch(StackActions.pop());
     },
     [navigation, route],
   );

@@ -1,7 +1,7 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import type { RouteArgs } from './route_args';
 
-type Pending = { args: RouteArgs | undefined; resolve: (result: unknown) => void };
+type Pending = { args: RouteArgs | undefined; resolve: (result: unknown) => void; held?: { result: unknown } };
 
 let nextId = 0;
 const pending = new Map<string, Pending>();
@@ -31,7 +31,16 @@ export const routeRequests = {
     request.resolve(result);
   },
 
-  /** Routes that left the stack without a result (back, swipe, reset) give their opener nothing. */
+  /**
+   * Keeps `result` until the route has left the stack, so that the route observer hears of the close before
+   * the opener resumes; the first result kept is the one handed over.
+   */
+  hold(requestId: string, result: unknown): void {
+    const request = pending.get(requestId);
+    if (request && !request.held) request.held = { result };
+  },
+
+  /** Routes that left the stack hand over the result they hold, or nothing (back, swipe, reset). */
   settleRemoved(state: NavigationState | PartialState<NavigationState> | undefined): void {
     const open = new Set<string>();
     const collect = (s: typeof state) =>
@@ -41,6 +50,6 @@ export const routeRequests = {
         collect(route.state as typeof state);
       });
     collect(state);
-    for (const id of [...pending.keys()]) if (!open.has(id)) routeRequests.complete(id, undefined);
+    for (const [id, request] of [...pending]) if (!open.has(id)) routeRequests.complete(id, request.held?.result);
   },
 };

@@ -17,7 +17,7 @@ export function useHolderListener<S>(holder: StateHolder<S>, reaction: (state: S
 }
 
 /** Creates a holder once for the screen's lifetime and closes it when the screen goes. */
-export function useHolder<H extends StateHolder<unknown>>(create: () => H): H {
+export function useHolder<H extends Pick<StateHolder<unknown>, 'close'>>(create: () => H): H {
   const [holder] = useState(create);
   useEffect(() => () => holder.close(), [holder]);
   return holder;

@@ -1,0 +1,91 @@
+import { FIXTURE_IDS } from '../fixtures';
+import { useSandbox } from '../../test/sandbox_msw';
+
+const sandbox = useSandbox();
+const control = (path: string, init?: RequestInit) => fetch(`${sandbox.baseUrl}/__sandbox${path}`, init);
+const post = (path: string, body: unknown) => control(path, { method: 'POST', body: JSON.stringify(body) });
+
+let token: string;
+const api = (path: string, init: RequestInit = {}) =>
+  fetch(sandbox.baseUrl + path, { ...init, headers: { Authorization: `Bearer ${token}`, ...init.headers } });
+
+beforeEach(async () => {
+  await post('/reset', {});
+  token = sandbox.signInDriver().accessToken;
+});
+
+describe('scenarios', () => {
+  test('a one-shot override answers the next matching request only', async () => {
+    await post('/scenario', { method: 'GET', path: '/api/v2/me', status: 500, body: { message: 'Down for maintenance.' } });
+    const first = await api('/api/v2/me');
+    expect([first.status, await first.json()]).toEqual([500, { message: 'Down for maintenance.' }]);
+    expect((await api('/api/v2/me')).status).toBe(200);
+  });
+
+  test('a sticky override with a path pattern and a query match answers until cleared', async () => {
+    await post('/scenario', { path: '/api/v2/spaces/*/reviews', query: { page: '2' }, status: 503, sticky: true });
+    for (let i = 0; i < 2; i++) expect((await api('/api/v2/spaces/1001/reviews?page=2')).status).toBe(503);
+    expect((await api('/api/v2/spaces/1001/reviews?page=1')).status).toBe(200);
+    await control('/scenario', { method: 'DELETE' });
+    expect((await api('/api/v2/spaces/1001/reviews?page=2')).status).toBe(200);
+  });
+
+  test('a malformed body is sent exactly as given, and applies even before the token check', async () => {
+    await post('/scenario', { method: 'GET', path: '/api/v2/search', rawBody: '{"data": [', times: 1 });
+    const response = await fetch(`${sandbox.baseUrl}/api/v2/search`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe('application/json');
+    expect(await response.text()).toBe('{"data": [');
+  });
+
+  test('a delay holds the normal answer back', async () => {
+    await post('/scenario', { path: '/api/v2/me', delayMs: 150 });
+    const started = Date.now();
+    const response = await api('/api/v2/me');
+    expect(response.status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+  });
+
+  test('an incomplete scenario is refused', async () => {
+    expect((await post('/scenario', { path: '/api/v2/me' })).status).toBe(400);
+    expect((await post('/scenario', { path: 'api/v2/me', status: 500 })).status).toBe(400);
+  });
+});
+
+test('the request log keeps method, path, raw query, headers and body, and not its own calls', async () => {
+  await api('/api/v2/vehicles?include=vehicle_data');
+  await api('/api/v2/me/vouchers', {
+    method: 'PATCH',
+    headers: { 'Content-Type': 'application/json', Platform: 'Tollbay-Android' },
+    body: JSON.stringify({ vouchers: ['TENOFF', 'SANDBOX5'] }),
+  });
+  const { requests } = await (await control('/requests')).json();
+  expect(requests.map((r: { method: string; path: string }) => `${r.method} ${r.path}`)).toEqual([
+    'GET /api/v2/vehicles',
+    'PATCH /api/v2/me/vouchers',
+  ]);
+  expect(requests[0]).toMatchObject({ search: '?include=vehicle_data', query: { include: 'vehicle_data' } });
+  expect(requests[1].headers).toMatchObject({ platform: 'Tollbay-Android', authorization: `Bearer ${token}` });
+  expect(requests[1].body).toEqual({ vouchers: ['TENOFF', 'SANDBOX5'] });
+
+  const filtered = await (await control('/requests?method=PATCH&path=/api/v2/me/*')).json();
+  expect(filtered.requests).toHaveLength(1);
+});
+
+test('reset puts the seeded data back and ends every session', async () => {
+  expect((await api(`/api/v2/cards/${FIXTURE_IDS.cards.threeDSecureVisa}`, { method: 'DELETE' })).status).toBe(204);
+  await post('/reset', {});
+  expect((await api('/api/v2/cards')).status).toBe(401);
+  token = sandbox.signInDriver().accessToken;
+  const { data } = await (await api('/api/v2/cards')).json();
+  expect(data.map((card: { id: number }) => card.id)).toEqual([FIXTURE_IDS.cards.mastercard, FIXTURE_IDS.cards.threeDSecureVisa]);
+});
+
+test('remote-config values are unset at first, can be set and unset, and unknown keys are refused', async () => {
+  expect(await (await control('/remote-config')).json()).toEqual({});
+  await post('/remote-config', { android_min_version: '9.0.0', space_extras: true });
+  await post('/remote-config', { space_extras: null });
+  expect(await (await control('/remote-config')).json()).toEqual({ android_min_version: '9.0.0' });
+  expect((await post('/remote-config', { ios_min_version: '9.0.0' })).status).toBe(400);
+  expect((await post('/remote-config', { space_extras: 'yes' })).status).toBe(400);
+});

@@ -1,0 +1,176 @@
+/** The signed-in driver's bookings: pages, one booking, its receipt, changes, cancellation and extension quotes. */
+import { BOOKINGS_PER_PAGE, isoSeconds, type AccountRecord, type BookingRecord } from '../fixtures';
+import { receiptPdf } from '../pdf';
+import { hourlyQuote, roundPounds } from '../pricing';
+import type { SandboxState } from '../state';
+import { bookingJson, paginationJson, quoteJson, type JsonObject } from '../wire';
+import { closeIntent, openIntent } from './authentication_step';
+import { fail, invalid, json, route, type EndpointContext, type RouteDefinition } from './endpoint';
+import { instant, integer, oneOf, optionalInteger, pathId, requireKeys, text } from './validate';
+
+export function ownBooking(account: AccountRecord, idParam: string | undefined): BookingRecord {
+  const id = pathId(idParam, 'Booking');
+  const booking = account.bookings.find((candidate) => candidate.id === id);
+  if (!booking) fail(404, 'Booking not found.');
+  return booking;
+}
+
+export function bookingAnswer(context: EndpointContext, booking: BookingRecord, includeBarcode: boolean): JsonObject {
+  const space = context.state.space(booking.spaceId);
+  if (!space) throw new Error(`booking ${booking.id} names an unknown space`);
+  const vehicle = context.account().vehicles.find((candidate) => candidate.id === booking.vehicleId);
+  return bookingJson(booking, { space, vehicle }, context.origin, includeBarcode);
+}
+
+function includesBarcode(query: URLSearchParams): boolean {
+  return (query.get('include') ?? '').split(',').includes('tollbay_barcode');
+}
+
+function pageNumber(query: URLSearchParams): number {
+  const raw = query.get('page');
+  const page = raw === null ? 1 : Number(raw);
+  if (!Number.isInteger(page) || page < 1) invalid('page', 'The page must be a whole number from 1.');
+  return page;
+}
+
+function requireActive(booking: BookingRecord, action: string): void {
+  if (booking.status !== 'active') invalid('status', `Only active bookings can be ${action}.`);
+}
+
+function ownVehicle(account: AccountRecord, id: number): void {
+  if (!account.vehicles.some((vehicle) => vehicle.id === id)) invalid('vehicle_id', 'The selected vehicle is invalid.');
+}
+
+/** A change of dates, paid by card (with 3-D Secure for cards that ask for it) or by a wallet token. */
+function changeDates(context: EndpointContext, state: SandboxState, account: AccountRecord, booking: BookingRecord, body: JsonObject): Response {
+  const repeat = 'authentication_response' in body;
+  const byToken = !repeat && 'token' in body;
+  requireKeys(body, ['start', 'end', byToken ? 'token' : 'card_id', 'vehicle_id', 'biller', ...(repeat ? [] : ['return_url'])]);
+  oneOf(body.biller, 'biller', ['stripe']);
+  requireActive(booking, 'changed');
+  const start = instant(body.start, 'start');
+  const end = instant(body.end, 'end');
+  if (end <= start) invalid('end', 'The end must be after the start.');
+  const vehicleId = optionalInteger(body, 'vehicle_id');
+  if (vehicleId !== null) ownVehicle(account, vehicleId);
+  const card = byToken ? undefined : account.cards.find((candidate) => candidate.id === body.card_id);
+  if (byToken) text(body, 'token');
+  else if (!card) invalid('card_id', 'The selected card is invalid.');
+
+  const space = state.space(booking.spaceId);
+  const quote = space && hourlyQuote(space, start, end, { serviceFeeEnabled: state.serviceFeeEnabled });
+  if (!quote) invalid('start', 'The dates of this booking cannot be changed.');
+  const charge = quote.value - booking.value;
+  const purpose = `booking:${booking.id}:${start}:${end}`;
+  if (repeat) closeIntent(state, account, 'payment', purpose, body);
+  else if (card?.requiresAuthentication && charge > 0) {
+    return json({ payment_intent_client_secret: openIntent(state, account, 'payment', purpose) }, 202);
+  }
+
+  booking.start = isoSeconds(start);
+  booking.end = isoSeconds(end);
+  booking.value = quote.value;
+  if (vehicleId !== null) booking.vehicleId = vehicleId;
+  booking.cardId = card?.id ?? null;
+  return json({ data: bookingAnswer(context, booking, true) });
+}
+
+export const bookingRoutes: RouteDefinition[] = [
+  // Listed before the booking path, which would otherwise take "cancellation-reasons" for an id.
+  route('GET', '/api/v2/me/tenant/bookings/cancellation-reasons', 'user', ({ state, query }) => {
+    const full = query.get('full-list') === 'true';
+    const reasons = state.data.cancellationReasons.filter((reason) => full || reason.parentId === 0);
+    return json({
+      data: reasons.map((reason) => ({
+        id: reason.id,
+        value: reason.value,
+        driver_additional_text: reason.driverAdditionalText,
+        parent_id: reason.parentId,
+      })),
+    });
+  }),
+
+  route('GET', '/api/v2/me/tenant/bookings', 'user', (context) => {
+    const { query } = context;
+    const status = query.get('status');
+    if (status !== null) oneOf(status, 'status', ['active', 'completed', 'cancelled']);
+    const orderBy = query.get('order_by') === null ? 'start' : oneOf(query.get('order_by'), 'order_by', ['start', 'created_at']);
+    const direction = query.get('order_direction') === null ? 'desc' : oneOf(query.get('order_direction'), 'order_direction', ['asc', 'desc']);
+    const page = pageNumber(query);
+    const key = (booking: BookingRecord) => Date.parse(orderBy === 'start' ? booking.start : booking.createdAt);
+    const matching = context
+      .account()
+      .bookings.filter((booking) => status === null || booking.status === status)
+      .sort((a, b) => (direction === 'asc' ? key(a) - key(b) : key(b) - key(a)));
+    const pageItems = matching.slice((page - 1) * BOOKINGS_PER_PAGE, page * BOOKINGS_PER_PAGE);
+    return json({
+      data: pageItems.map((booking) => bookingAnswer(context, booking, includesBarcode(query))),
+      meta: paginationJson(matching.length, pageItems.length, BOOKINGS_PER_PAGE, page),
+    });
+  }),
+
+  route('GET', '/api/v2/me/tenant/bookings/:id', 'user', (context) =>
+    json({ data: bookingAnswer(context, ownBooking(context.account(), context.params.id), includesBarcode(context.query)) }),
+  ),
+
+  route('GET', '/api/v2/me/tenant/bookings/:id/pdf', 'user', (context) => {
+    const booking = ownBooking(context.account(), context.params.id);
+    const space = context.state.space(booking.spaceId);
+    const bytes = receiptPdf([
+      'Tollbay Parking - receipt',
+      `Booking ${booking.id}`,
+      `Space: ${space?.whitelabelTitle ?? space?.title ?? ''}`,
+      `From ${booking.start} to ${booking.end ?? 'open end'}`,
+      `Paid: GBP ${(booking.value + booking.serviceFee + booking.totalProductsValue).toFixed(2)}`,
+    ]);
+    return new Response(bytes, {
+      status: 200,
+      headers: { 'content-type': 'application/pdf', 'content-disposition': `attachment; filename="receipt-${booking.id}.pdf"` },
+    });
+  }),
+
+  // One path, two bodies: the vehicle change, and the change of dates with its payment.
+  route('PATCH', '/api/v2/me/tenant/bookings/:id', 'user', (context) => {
+    const { state } = context;
+    const account = context.account();
+    const booking = ownBooking(account, context.params.id);
+    const body = context.body();
+    if ('start' in body || 'end' in body) return changeDates(context, state, account, booking, body);
+    requireKeys(body, ['vehicle_id']);
+    const vehicleId = integer(body, 'vehicle_id');
+    ownVehicle(account, vehicleId);
+    requireActive(booking, 'changed');
+    booking.vehicleId = vehicleId;
+    return json({ data: bookingAnswer(context, booking, true) });
+  }),
+
+  route('POST', '/api/v2/me/tenant/bookings/:id/cancel', 'user', (context) => {
+    const booking = ownBooking(context.account(), context.params.id);
+    const body = context.body();
+    requireKeys(body, ['cancellation_reason_id', 'cancellation_reason_text']);
+    const reasonId = integer(body, 'cancellation_reason_id');
+    if (!context.state.data.cancellationReasons.some((reason) => reason.id === reasonId)) {
+      invalid('cancellation_reason_id', 'The selected cancellation reason is invalid.');
+    }
+    requireActive(booking, 'cancelled');
+    booking.status = 'cancelled';
+    booking.cancelledAt = isoSeconds(context.state.now());
+    return json({ data: bookingAnswer(context, booking, true) });
+  }),
+
+  /** What extending or moving the booking to the new times would cost on top of what was paid. */
+  route('POST', '/api/v2/me/tenant/bookings/:id/quote', 'user', (context) => {
+    const { state } = context;
+    const booking = ownBooking(context.account(), context.params.id);
+    const body = context.body();
+    requireKeys(body, ['start', 'end']);
+    const start = instant(body.start, 'start');
+    const end = instant(body.end, 'end');
+    if (end <= start) invalid('end', 'The end must be after the start.');
+    requireActive(booking, 'changed');
+    const space = state.space(booking.spaceId);
+    const quote = space && hourlyQuote(space, start, end, { serviceFeeEnabled: state.serviceFeeEnabled });
+    if (!quote) invalid('start', 'The dates of this booking cannot be changed.');
+    return json({ data: quoteJson({ ...quote, value: roundPounds(Math.max(0, quote.value - booking.value)) }) });
+  }),
+];

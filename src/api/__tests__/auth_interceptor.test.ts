@@ -1,0 +1,236 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
+import { setupServer } from 'msw/node';
+import { MemorySecureStorage, storedPreferences } from '../../../test/api_test_support';
+import { testEnvironment } from '../../../test/test_environment';
+import { Preferences } from '../../utils/storage/preferences';
+import type { SecureStorageKey } from '../../utils/storage/secure_storage_keys';
+import { buildApiClient } from '../build_api_client';
+
+const NOW = 1_700_000_000_000;
+const HOUR = 3_600_000;
+const BASE = testEnvironment.baseUrl;
+const TOKEN_URL = `${BASE}/api/v2/oauth/access_token`;
+
+type Grant = 'client_credentials' | 'refresh_token';
+type TokenAnswer = { status: number; body: JsonBodyType };
+
+const goodAnswers: Record<Grant, TokenAnswer> = {
+  client_credentials: { status: 200, body: { token_type: 'Bearer', expires_in: 3600, access_token: 'client-new' } },
+  refresh_token: {
+    status: 200,
+    body: { refresh_token: 'refresh-new', token_type: 'Bearer', expires_in: 3600, access_token: 'user-new' },
+  },
+};
+
+let tokenAnswers: Record<Grant, TokenAnswer>;
+let grantsSent: { grant: Grant; refreshToken: unknown }[];
+let authorizations: (string | null)[];
+
+const server = setupServer(
+  http.post(TOKEN_URL, async ({ request }) => {
+    const body = (await request.json()) as { grant_type: Grant; refresh_token?: unknown };
+    grantsSent.push({ grant: body.grant_type, refreshToken: body.refresh_token });
+    // Let parallel requests pile up behind a fetch in flight, as on a slow network.
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    const answer = tokenAnswers[body.grant_type];
+    return HttpResponse.json(answer.body, { status: answer.status });
+  }),
+  http.get(`${BASE}/api/v2/me`, ({ request }) => {
+    authorizations.push(request.headers.get('authorization'));
+    return HttpResponse.json({});
+  }),
+);
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+beforeEach(async () => {
+  tokenAnswers = { ...goodAnswers };
+  grantsSent = [];
+  authorizations = [];
+  await AsyncStorage.clear();
+});
+
+type Stored = Partial<Record<SecureStorageKey, string>> & { user_token_expiry?: string; client_token_expiry?: string };
+
+async function clientWith(stored: Stored) {
+  const { user_token_expiry, client_token_expiry, ...secure } = stored;
+  if (user_token_expiry !== undefined) await AsyncStorage.setItem('user_token_expiry', user_token_expiry);
+  if (client_token_expiry !== undefined) await AsyncStorage.setItem('client_token_expiry', client_token_expiry);
+  const secureStorage = new MemorySecureStorage(secure);
+  const pushAuthRoute = jest.fn(async () => undefined);
+  const reportError = jest.fn();
+  const client = buildApiClient(testEnvironment, {
+    secureStorage,
+    preferences: new Preferences(),
+    recordSignOut: async () => undefined,
+    pushAuthRoute,
+    clearCurrentUser: () => undefined,
+    now: () => NOW,
+    reportError,
+  });
+  const getMe = () => client.send({ method: 'GET', url: 'api/v2/me' });
+  return { client, getMe, secureStorage, pushAuthRoute, reportError };
+}
+
+const unexpired = String(NOW + 1);
+const expired = String(NOW);
+
+test.each<[string, Stored, Partial<Record<Grant, TokenAnswer>>, string | null, Grant[], Stored]>([
+  ['an unexpired user token is sent', { user_token: 'user-old', user_token_expiry: unexpired }, {}, 'Bearer user-old', [], {}],
+  ['a user token without expiry is sent and never renewed', { user_token: 'user-old' }, {}, 'Bearer user-old', [], {}],
+  [
+    'an expiry that is not a whole number counts as none',
+    { user_token: 'user-old', user_token_expiry: 'soon' },
+    {},
+    'Bearer user-old',
+    [],
+    {},
+  ],
+  [
+    'a user token whose expiry is now is renewed first',
+    { user_token: 'user-old', user_refresh_token: 'refresh-old', user_token_expiry: expired },
+    {},
+    'Bearer user-new',
+    ['refresh_token'],
+    { user_token: 'user-new', user_refresh_token: 'refresh-new', user_token_expiry: String(NOW + HOUR) },
+  ],
+  [
+    'a refused refresh sends the old token and changes nothing',
+    { user_token: 'user-old', user_refresh_token: 'refresh-old', user_token_expiry: expired },
+    { refresh_token: { status: 401, body: { message: 'invalid refresh token' } } },
+    'Bearer user-old',
+    ['refresh_token'],
+    { user_token: 'user-old', user_refresh_token: 'refresh-old', user_token_expiry: expired },
+  ],
+  [
+    'a refresh answer without "expires_in" writes nothing',
+    { user_token: 'user-old', user_refresh_token: 'refresh-old', user_token_expiry: expired },
+    { refresh_token: { status: 200, body: { access_token: 'user-new', refresh_token: 'refresh-new' } } },
+    'Bearer user-old',
+    ['refresh_token'],
+    { user_token: 'user-old', user_refresh_token: 'refresh-old', user_token_expiry: expired },
+  ],
+  [
+    'a refresh answer without "refresh_token" keeps the stored one',
+    { user_token: 'user-old', user_refresh_token: 'refresh-old', user_token_expiry: expired },
+    { refresh_token: { status: 200, body: { access_token: 'user-new', expires_in: 60 } } },
+    'Bearer user-new',
+    ['refresh_token'],
+    { user_token: 'user-new', user_refresh_token: 'refresh-old', user_token_expiry: String(NOW + 60_000) },
+  ],
+  [
+    'an unexpired client token is sent while nobody is signed in',
+    { client_token: 'client-old', client_token_expiry: unexpired },
+    {},
+    'Bearer client-old',
+    [],
+    {},
+  ],
+  [
+    'an expired client token is fetched anew',
+    { client_token: 'client-old', client_token_expiry: expired },
+    {},
+    'Bearer client-new',
+    ['client_credentials'],
+    { client_token: 'client-new', client_token_expiry: String(NOW + HOUR) },
+  ],
+  [
+    'with nothing stored a client token is fetched',
+    {},
+    {},
+    'Bearer client-new',
+    ['client_credentials'],
+    { client_token: 'client-new', client_token_expiry: String(NOW + HOUR) },
+  ],
+  [
+    'after a sign-out that kept the expiries, a client token is fetched and its expiry overwritten',
+    { user_token_expiry: unexpired, client_token_expiry: String(NOW + 5 * HOUR) },
+    {},
+    'Bearer client-new',
+    ['client_credentials'],
+    { client_token: 'client-new', client_token_expiry: String(NOW + HOUR), user_token_expiry: unexpired },
+  ],
+  [
+    'a failed client-token fetch sends no token and stores nothing',
+    {},
+    { client_credentials: { status: 500, body: { message: 'down' } } },
+    null,
+    ['client_credentials'],
+    {},
+  ],
+  [
+    'a failed fetch does not fall back to the expired client token',
+    { client_token: 'client-old', client_token_expiry: expired },
+    { client_credentials: { status: 503, body: 'unavailable' } },
+    null,
+    ['client_credentials'],
+    { client_token: 'client-old', client_token_expiry: expired },
+  ],
+])('%s', async (_case, stored, answers, authorization, grants, storedAfter) => {
+  tokenAnswers = { ...goodAnswers, ...answers };
+  const { getMe, secureStorage, pushAuthRoute } = await clientWith(stored);
+
+  await getMe();
+
+  expect(authorizations).toEqual([authorization]);
+  expect(grantsSent.map((sent) => sent.grant)).toEqual(grants);
+  const expected = { ...stored, ...storedAfter };
+  const { user_token_expiry, client_token_expiry, ...secure } = expected;
+  expect(Object.fromEntries(secureStorage.values)).toEqual(secure);
+  expect(await storedPreferences()).toEqual(
+    Object.fromEntries(Object.entries({ user_token_expiry, client_token_expiry }).filter(([, v]) => v !== undefined)),
+  );
+  // Token requests go through the token client, whose 401 never signs out.
+  expect(pushAuthRoute).not.toHaveBeenCalled();
+});
+
+test('the refresh sends the stored refresh token', async () => {
+  const { getMe } = await clientWith({ user_token: 'u', user_refresh_token: 'refresh-old', user_token_expiry: expired });
+  await getMe();
+  expect(grantsSent).toEqual([{ grant: 'refresh_token', refreshToken: 'refresh-old' }]);
+});
+
+test('parallel requests at expiry share one refresh', async () => {
+  const { getMe } = await clientWith({ user_token: 'u', user_refresh_token: 'refresh-old', user_token_expiry: expired });
+
+  await Promise.all([getMe(), getMe(), getMe()]);
+
+  expect(grantsSent).toEqual([{ grant: 'refresh_token', refreshToken: 'refresh-old' }]);
+  expect(authorizations).toEqual(['Bearer user-new', 'Bearer user-new', 'Bearer user-new']);
+});
+
+test('parallel requests with nothing stored share one client-token fetch', async () => {
+  const { getMe } = await clientWith({});
+
+  await Promise.all([getMe(), getMe(), getMe()]);
+
+  expect(grantsSent.map((sent) => sent.grant)).toEqual(['client_credentials']);
+  expect(authorizations).toEqual(['Bearer client-new', 'Bearer client-new', 'Bearer client-new']);
+});
+
+test('a refresh that fails in transport is reported, and the request still goes with the old token', async () => {
+  server.use(http.post(TOKEN_URL, () => HttpResponse.error(), { once: true }));
+  const { getMe, reportError } = await clientWith({ user_token: 'u', user_refresh_token: 'r', user_token_expiry: expired });
+
+  await getMe();
+
+  expect(authorizations).toEqual(['Bearer u']);
+  expect(reportError).toHaveBeenCalledWith('Refreshing the user token', expect.any(TypeError));
+});
+
+test('unreadable storage sends the request without a token', async () => {
+  const { getMe, secureStorage, reportError } = await clientWith({ user_token: 'u' });
+  secureStorage.failing = true;
+
+  const response = await getMe();
+
+  expect(response.status).toBe(200);
+  expect(authorizations).toEqual([null]);
+  expect(reportError).toHaveBeenCalledWith('Reading the stored tokens', new Error('secure storage unavailable'));
+});
+
+test('a failure of the exchange itself reaches the caller', async () => {
+  server.use(http.get(`${BASE}/api/v2/me`, () => HttpResponse.error(), { once: true }));
+  const { getMe } = await clientWith({ user_token: 'u' });
+  await expect(getMe()).rejects.toThrow(TypeError);
+});

@@ -1,0 +1,120 @@
+import type { AccessToken, UserAccessToken } from '../models/token';
+import { reportFailure, type ReportFailure } from '../utils/report_failure';
+import type { ApiResponse } from './http/api_response';
+import { type HttpRequest, type Interceptor, type SendNext, withHeader } from './http/interceptor';
+import { originOf } from './http/request_url';
+import type { TokenStore } from './token_store';
+
+/** The two grants of the token client. */
+export type TokenService = Readonly<{
+  getClientCredentials(): Promise<ApiResponse<AccessToken>>;
+  refreshUserToken(refreshToken: string | null): Promise<ApiResponse<UserAccessToken>>;
+}>;
+
+export type AuthInterceptorOptions = Readonly<{
+  tokenStore: TokenStore;
+  /** A service on a new token client, which never passes this step itself. */
+  createTokenService: () => TokenService;
+  /** The only URLs that get the bearer token: the backend's and the products search's. */
+  tokenUrls: readonly string[];
+  reportError?: ReportFailure;
+}>;
+
+/**
+ * Sends the signed-in user's token, renewed first when it has expired, or else an unexpired client token,
+ * fetched when there is none. Requests that meet an expiry together share one refresh or one fetch: with
+ * rotating refresh tokens a second refresh would be refused and sign the user out.
+ */
+export class AuthInterceptor implements Interceptor {
+  private readonly store: TokenStore;
+  private readonly createTokenService: () => TokenService;
+  private readonly tokenOrigins: ReadonlySet<string>;
+  private readonly reportError: ReportFailure;
+  private refreshInFlight: Promise<boolean> | null = null;
+  private clientTokenInFlight: Promise<boolean> | null = null;
+
+  constructor(options: AuthInterceptorOptions) {
+    this.store = options.tokenStore;
+    this.createTokenService = options.createTokenService;
+    this.tokenOrigins = new Set(options.tokenUrls.map(originOf).filter((origin): origin is string => origin !== null));
+    this.reportError = options.reportError ?? reportFailure;
+  }
+
+  async intercept(request: HttpRequest, next: SendNext) {
+    const origin = originOf(request.url);
+    if (origin === null || !this.tokenOrigins.has(origin)) return next(request);
+    let token: string | null;
+    try {
+      token = await this.currentToken();
+    } catch (error) {
+      // Storage that cannot be read must not stop the request; it goes without a token.
+      this.reportError('Reading the stored tokens', error);
+      return next(request);
+    }
+    return next(token === null ? request : withHeader(request, 'Authorization', `Bearer ${token}`));
+  }
+
+  private async currentToken(): Promise<string | null> {
+    await this.checkUserToken();
+    const userToken = await this.store.userToken();
+    if (userToken !== null) return userToken;
+    const clientToken = await this.store.clientToken();
+    if (clientToken !== null && this.store.isUnexpired(await this.store.clientTokenExpiry())) return clientToken;
+    // An expired client token would only draw a 401, which signs out someone who is not signed in.
+    return (await this.getClientCredentials()) ? this.store.clientToken() : null;
+  }
+
+  /** True when the user token is unexpired or was just renewed. A token stored without expiry is never renewed. */
+  private async checkUserToken(): Promise<boolean> {
+    if ((await this.store.userToken()) === null) return false;
+    const expiry = await this.store.userTokenExpiry();
+    if (expiry === null) return false;
+    if (this.store.isUnexpired(expiry)) return true;
+    this.refreshInFlight ??= this.refreshUserToken().finally(() => (this.refreshInFlight = null));
+    return this.refreshInFlight;
+  }
+
+  private async refreshUserToken(): Promise<boolean> {
+    try {
+      // A refresh that finished while this request was reading the old expiry has done the work already.
+      if (this.store.isUnexpired(await this.store.userTokenExpiry())) return true;
+      const storedRefreshToken = await this.store.refreshToken();
+      const answer = await this.createTokenService().refreshUserToken(storedRefreshToken);
+      const tokens = answer.isSuccessful ? answer.body : null;
+      // Nothing is written unless the answer holds a whole session, so a bad answer cannot lose the old one.
+      if (!tokens || tokens.accessToken === null || tokens.expiresIn === null) return false;
+      await this.store.saveUserTokens({
+        accessToken: tokens.accessToken,
+        expiresIn: tokens.expiresIn,
+        // OAuth 2 servers may keep the old refresh token valid and send none.
+        refreshToken: tokens.refreshToken ?? storedRefreshToken,
+      });
+      return true;
+    } catch (error) {
+      this.reportError('Refreshing the user token', error);
+      return false;
+    }
+  }
+
+  /** True when an unexpired client token was already stored or was just fetched. */
+  private getClientCredentials(): Promise<boolean> {
+    this.clientTokenInFlight ??= this.fetchClientToken().finally(() => (this.clientTokenInFlight = null));
+    return this.clientTokenInFlight;
+  }
+
+  private async fetchClientToken(): Promise<boolean> {
+    try {
+      if ((await this.store.clientToken()) !== null && this.store.isUnexpired(await this.store.clientTokenExpiry())) {
+        return true;
+      }
+      const answer = await this.createTokenService().getClientCredentials();
+      const token = answer.isSuccessful ? answer.body : null;
+      if (!token || token.accessToken === null || token.expiresIn === null) return false;
+      await this.store.saveClientToken({ accessToken: token.accessToken, expiresIn: token.expiresIn });
+      return true;
+    } catch (error) {
+      this.reportError('Fetching a client token', error);
+      return false;
+    }
+  }
+}

@@ -1,0 +1,15 @@
+import Constants from 'expo-constants';
+import { buildSettings } from '../../build_settings';
+import type * as Native from './package_info';
+
+// A page has no installed package: the app's own configuration stands in for it.
+export const readPackageInfo: typeof Native.readPackageInfo = async () => {
+  const config = Constants.expoConfig;
+  return {
+    appName: config?.name ?? '',
+    packageName: buildSettings().storeId,
+    version: config?.version ?? '',
+    buildNumber: String(config?.android?.versionCode ?? ''),
+    buildSignature: '',
+  };
+};

@@ -1,0 +1,125 @@
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { brandColors } from '../../theme';
+import { nativeDriver } from './native_driver';
+import { overlayStack, type CloseOverlay, type OpenOverlay } from './overlay_stack';
+
+export type SheetOptions = {
+  /** Pulling the sheet's handle down far enough closes it with no result. Off unless asked for. */
+  draggable?: boolean;
+  /** A tap outside closes it with no result. On unless turned off. */
+  dismissible?: boolean;
+  /** Radius of the top corners. */
+  cornerRadius?: number;
+};
+
+/**
+ * Shows a modal bottom sheet above everything open, sheets included, and yields the result it is closed
+ * with, or undefined when it is dismissed (a tap outside, a drag, the back button, or the screen below it
+ * going away).
+ */
+export function showSheet<R>(render: (close: CloseOverlay<R>) => ReactNode, options?: SheetOptions): Promise<R | undefined> {
+  return overlayStack.open('sheet', render, {
+    draggable: options?.draggable ?? false,
+    dismissible: options?.dismissible ?? true,
+    cornerRadius: options?.cornerRadius,
+  });
+}
+
+const defaultCornerRadius = 28;
+const enterMs = 250;
+const exitMs = 200;
+// A pull beyond this share of the sheet's height, or a quick flick, closes it.
+const closingPullShare = 1 / 3;
+const closingFlickSpeed = 1000;
+
+export function SheetView({ overlay }: { overlay: OpenOverlay }) {
+  const { height: windowHeight } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const shown = useRef(new Animated.Value(0)).current;
+  const pull = useRef(new Animated.Value(0)).current;
+  const [sheetHeight, setSheetHeight] = useState(windowHeight);
+  const { id, closing, dismiss } = overlay;
+
+  useEffect(() => {
+    Animated.timing(shown, { toValue: 1, duration: enterMs, useNativeDriver: nativeDriver }).start();
+  }, [shown]);
+
+  useEffect(() => {
+    if (!closing) return;
+    Animated.timing(shown, { toValue: 0, duration: exitMs, useNativeDriver: nativeDriver }).start(() =>
+      overlayStack.remove(id),
+    );
+  }, [closing, id, shown]);
+
+  const drag = useMemo(
+    () =>
+      Gesture.Pan()
+        .runOnJS(true)
+        .withTestId('sheet-handle')
+        .onUpdate((event) => pull.setValue(Math.max(0, event.translationY)))
+        .onEnd((event) => {
+          if (event.translationY > sheetHeight * closingPullShare || event.velocityY > closingFlickSpeed) {
+            dismiss();
+          } else {
+            Animated.spring(pull, { toValue: 0, useNativeDriver: nativeDriver }).start();
+          }
+        }),
+    [dismiss, pull, sheetHeight],
+  );
+
+  const radius = overlay.cornerRadius ?? defaultCornerRadius;
+  const slide = shown.interpolate({ inputRange: [0, 1], outputRange: [sheetHeight, 0] });
+  return (
+    <View style={[StyleSheet.absoluteFill, closing && styles.passThrough]}>
+      <Animated.View style={[StyleSheet.absoluteFill, styles.barrier, { opacity: shown }]}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={overlay.dismissible ? dismiss : undefined}
+          accessibilityLabel="Close sheet"
+          testID="sheet-barrier"
+        />
+      </Animated.View>
+      <Animated.View
+        testID="sheet"
+        onLayout={(event) => setSheetHeight(event.nativeEvent.layout.height)}
+        style={[
+          styles.sheet,
+          {
+            borderTopLeftRadius: radius,
+            borderTopRightRadius: radius,
+            paddingBottom: insets.bottom,
+            maxHeight: windowHeight - insets.top,
+            transform: [{ translateY: Animated.add(slide, pull) }],
+          },
+        ]}
+      >
+        {overlay.draggable && (
+          <GestureDetector gesture={drag}>
+            <View style={styles.handleArea} accessibilityLabel="Drag to close">
+              <View style={styles.handle} />
+            </View>
+          </GestureDetector>
+        )}
+        {overlay.content}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  passThrough: { pointerEvents: 'none' },
+  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    overflow: 'hidden',
+    backgroundColor: brandColors.white,
+  },
+  handleArea: { alignItems: 'center', paddingVertical: 12 },
+  handle: { width: 32, height: 4, borderRadius: 2, backgroundColor: 'rgba(73, 69, 79, 0.4)' },
+});

@@ -1,0 +1,336 @@
+import { Asset } from 'expo-asset';
+import * as L from 'leaflet';
+import { CameraRestWaiters } from './camera_rest_waiters';
+import { splitAlpha } from './map_colour';
+import { clampToRegion, isDrawnImage, isSameCoordinate, mapCoordinate } from './map_coordinate';
+import {
+  cameraRestGrace,
+  defaultCameraMoveDuration,
+  type MapCircle,
+  type MapCoordinate,
+  type MapFitOptions,
+  type MapMarker,
+  type MapMarkerImage,
+  type MapPadding,
+  type MapRegion,
+  type MapViewHandle,
+} from './map_view.types';
+
+export interface LeafletMapSettings {
+  readonly minZoom?: number;
+  readonly maxZoom?: number;
+  readonly targetBounds?: MapRegion;
+  readonly padding?: MapPadding;
+}
+
+export interface LeafletMapListeners {
+  readonly onLongPress?: (position: MapCoordinate) => void;
+  readonly onCameraIdle?: () => void;
+}
+
+const longPressMs = 500;
+// Movement a held press may make and still count as held; Leaflet starts a drag at 3 px.
+const longPressSlop = 6;
+const snapBackMs = 300;
+const background = '#EEF1EC';
+const gridLine = 'rgba(61, 110, 116, 0.10)';
+
+const toLatLng = (point: MapCoordinate) => L.latLng(point.latitude, point.longitude);
+
+/** A plain, network-free stand-in for map tiles: a faint square grid that moves with the map. */
+const PlainGrid = L.GridLayer.extend({
+  createTile(): HTMLElement {
+    const tile = document.createElement('div');
+    tile.style.boxShadow = `inset -1px -1px 0 ${gridLine}`;
+    return tile;
+  },
+});
+
+function iconFor(image: MapMarkerImage, anchor: MapMarker['anchor']): L.Icon {
+  const source = isDrawnImage(image) ? image : Asset.fromModule(image);
+  const width = source.width ?? 0;
+  const height = source.height ?? 0;
+  return L.icon({ iconUrl: source.uri, iconSize: [width, height], iconAnchor: [anchor.x * width, anchor.y * height] });
+}
+
+function imageKey(marker: MapMarker): string {
+  const image = isDrawnImage(marker.image) ? marker.image.uri : String(marker.image);
+  return `${image}|${marker.anchor.x},${marker.anchor.y}`;
+}
+
+interface PlacedMarker {
+  spec: MapMarker;
+  readonly layer: L.Marker;
+}
+
+/**
+ * The browser's map: Leaflet in Web Mercator with 256 · 2^zoom world pixels, no tiles, the app's markers as
+ * images and its circles in metres, camera moves that resolve at rest, and the same press-and-hold, at-rest
+ * and target-box behaviour as the device map.
+ */
+export class LeafletMap {
+  private readonly map: L.Map;
+  private readonly rests = new CameraRestWaiters();
+  private readonly resizes: ResizeObserver;
+  private readonly removeListeners: () => void;
+  private placed: PlacedMarker[] = [];
+  private circles: L.Circle[] = [];
+  private startingOwnMove = false;
+  private movedByUser = false;
+  private destroyed = false;
+
+  constructor(
+    private readonly element: HTMLElement,
+    initialCamera: { readonly center: MapCoordinate; readonly zoom: number },
+    private settings: LeafletMapSettings,
+    private readonly listeners: () => LeafletMapListeners,
+  ) {
+    element.style.background = background;
+    this.map = L.map(element, {
+      attributionControl: false,
+      zoomControl: false,
+      boxZoom: false,
+      zoomSnap: 0,
+      wheelPxPerZoomLevel: 120,
+      minZoom: settings.minZoom,
+      maxZoom: settings.maxZoom,
+    });
+    L.control.zoom({ position: 'bottomright' }).addTo(this.map);
+    new PlainGrid().addTo(this.map);
+    const zoom = this.limitZoom(initialCamera.zoom);
+    this.ownMove(() => this.map.setView(this.viewCentreFor(this.inBox(initialCamera.center), zoom), zoom, { animate: false }));
+
+    this.map.on('movestart', () => {
+      this.movedByUser = !this.startingOwnMove;
+    });
+    this.map.on('moveend', () => this.onMoveEnd());
+    this.removeListeners = this.listenForLongPress();
+    this.resizes = new ResizeObserver(() => this.map.invalidateSize({ pan: true }));
+    this.resizes.observe(element);
+  }
+
+  configure(settings: LeafletMapSettings): void {
+    this.settings = settings;
+    if (settings.minZoom !== undefined) this.map.setMinZoom(settings.minZoom);
+    if (settings.maxZoom !== undefined) this.map.setMaxZoom(settings.maxZoom);
+  }
+
+  readonly handle: MapViewHandle = {
+    animateCamera: async ({ center, zoom }, options) => {
+      const targetZoom = this.limitZoom(zoom ?? this.map.getZoom());
+      await this.flyTo(this.inBox(center), targetZoom, options?.duration ?? defaultCameraMoveDuration);
+    },
+    animateToRegion: async (region: MapRegion, options?: MapFitOptions) => {
+      const edge = options?.padding ?? 0;
+      const { top = 0, right = 0, bottom = 0, left = 0 } = this.settings.padding ?? {};
+      const bounds = L.latLngBounds(toLatLng(region.southWest), toLatLng(region.northEast));
+      const zoom = this.limitZoom(
+        this.map.getBoundsZoom(bounds, false, L.point(left + right + 2 * edge, top + bottom + 2 * edge)),
+      );
+      const centre = mapCoordinate(
+        (region.southWest.latitude + region.northEast.latitude) / 2,
+        (region.southWest.longitude + region.northEast.longitude) / 2,
+      );
+      await this.flyTo(this.inBox(centre), zoom, options?.duration ?? defaultCameraMoveDuration);
+    },
+    getVisibleRegion: async () => {
+      this.assertAlive();
+      const bounds = this.map.getBounds();
+      return {
+        southWest: mapCoordinate(bounds.getSouth(), bounds.getWest()),
+        northEast: mapCoordinate(bounds.getNorth(), bounds.getEast()),
+      };
+    },
+  };
+
+  setMarkers(markers: readonly MapMarker[]): void {
+    markers.forEach((spec, index) => {
+      const current = this.placed[index];
+      if (!current || (current.spec.onPress === undefined) !== (spec.onPress === undefined)) {
+        current?.layer.remove();
+        this.placed[index] = { spec, layer: this.placeMarker(spec, index) };
+        return;
+      }
+      const before = current.spec;
+      current.spec = spec;
+      if (!isSameCoordinate(before.position, spec.position)) current.layer.setLatLng(toLatLng(spec.position));
+      if (imageKey(before) !== imageKey(spec)) current.layer.setIcon(iconFor(spec.image, spec.anchor));
+      if (before.zIndex !== spec.zIndex) current.layer.setZIndexOffset(spec.zIndex ?? 0);
+      this.label(current.layer, spec);
+    });
+    this.placed.splice(markers.length).forEach((gone) => gone.layer.remove());
+  }
+
+  setCircles(circles: readonly MapCircle[]): void {
+    this.circles.forEach((circle) => circle.remove());
+    this.circles = circles.map((circle) => {
+      const fill = splitAlpha(circle.fillColor);
+      const stroke = splitAlpha(circle.strokeColor);
+      return L.circle(toLatLng(circle.center), {
+        radius: circle.radius,
+        fillColor: fill.colour,
+        fillOpacity: fill.opacity,
+        color: stroke.colour,
+        opacity: stroke.opacity,
+        weight: circle.strokeWidth,
+        interactive: false,
+      }).addTo(this.map);
+    });
+  }
+
+  destroy(): void {
+    this.destroyed = true;
+    this.resizes.disconnect();
+    this.removeListeners();
+    this.map.remove();
+    this.rests.settleAll();
+  }
+
+  private placeMarker(spec: MapMarker, index: number): L.Marker {
+    const layer = L.marker(toLatLng(spec.position), {
+      icon: iconFor(spec.image, spec.anchor),
+      interactive: spec.onPress !== undefined,
+      keyboard: spec.onPress !== undefined,
+      zIndexOffset: spec.zIndex ?? 0,
+      bubblingMouseEvents: false,
+    });
+    // The list position is looked up at tap time, so a marker reused for a new search taps the new space.
+    layer.on('click', () => this.placed[index]?.spec.onPress?.());
+    layer.addTo(this.map);
+    this.label(layer, spec);
+    return layer;
+  }
+
+  private label(layer: L.Marker, spec: MapMarker): void {
+    const element = layer.getElement();
+    if (!element) return;
+    element.setAttribute('data-testid', spec.testID ?? `marker-${spec.id}`);
+    if (spec.accessibilityLabel) {
+      element.setAttribute('aria-label', spec.accessibilityLabel);
+      element.setAttribute('alt', spec.accessibilityLabel);
+    }
+  }
+
+  private onMoveEnd(): void {
+    const byUser = this.movedByUser;
+    this.movedByUser = false;
+    this.rests.settleAll();
+    if (byUser) void this.settleGesture();
+  }
+
+  private async settleGesture(): Promise<void> {
+    const zoom = this.map.getZoom();
+    const target = this.targetOf(this.map.getCenter(), zoom);
+    const inside = this.inBox(target);
+    if (!isSameCoordinate(inside, target)) await this.flyTo(inside, zoom, snapBackMs);
+    if (!this.destroyed) this.listeners().onCameraIdle?.();
+  }
+
+  private async flyTo(target: MapCoordinate, zoom: number, durationMs: number): Promise<void> {
+    this.assertAlive();
+    const rest = this.rests.next(durationMs + cameraRestGrace);
+    const centre = this.viewCentreFor(target, zoom);
+    this.ownMove(() => {
+      if (durationMs <= 0) this.map.setView(centre, zoom, { animate: false });
+      else this.map.flyTo(centre, zoom, { duration: durationMs / 1000 });
+    });
+    await rest;
+  }
+
+  /** Runs a camera change of the app's own, which Leaflet announces synchronously with 'movestart'. */
+  private ownMove(move: () => void): void {
+    this.startingOwnMove = true;
+    try {
+      move();
+    } finally {
+      this.startingOwnMove = false;
+    }
+  }
+
+  private assertAlive(): void {
+    if (this.destroyed) throw new Error('The map is not ready');
+  }
+
+  private limitZoom(zoom: number): number {
+    return Math.min(this.settings.maxZoom ?? Infinity, Math.max(this.settings.minZoom ?? -Infinity, zoom));
+  }
+
+  private inBox(point: MapCoordinate): MapCoordinate {
+    return clampToRegion(mapCoordinate(point.latitude, point.longitude), this.settings.targetBounds);
+  }
+
+  /** Pixels from the view's centre to the camera target: the target is the centre of the unpadded area. */
+  private paddingShift(): L.Point {
+    const { top = 0, right = 0, bottom = 0, left = 0 } = this.settings.padding ?? {};
+    return L.point((left - right) / 2, (top - bottom) / 2);
+  }
+
+  private viewCentreFor(target: MapCoordinate, zoom: number): L.LatLng {
+    return this.map.unproject(this.map.project(toLatLng(target), zoom).subtract(this.paddingShift()), zoom);
+  }
+
+  private targetOf(viewCentre: L.LatLng, zoom: number): MapCoordinate {
+    const target = this.map.unproject(this.map.project(viewCentre, zoom).add(this.paddingShift()), zoom);
+    return mapCoordinate(target.lat, target.lng);
+  }
+
+  private listenForLongPress(): () => void {
+    const element = this.element;
+    let held: { pointerId: number; x: number; y: number; timer: ReturnType<typeof setTimeout> } | undefined;
+    let swallowNextClick = false;
+    const cancel = () => {
+      if (held) clearTimeout(held.timer);
+      held = undefined;
+    };
+    const onPointerDown = (event: PointerEvent) => {
+      swallowNextClick = false;
+      const onControl = event.target instanceof Element && event.target.closest('.leaflet-control');
+      // A second finger turns the press into a pinch.
+      if (held || !event.isPrimary || event.button !== 0 || onControl) {
+        cancel();
+        return;
+      }
+      const { clientX, clientY, pointerId } = event;
+      held = {
+        pointerId,
+        x: clientX,
+        y: clientY,
+        timer: setTimeout(() => {
+          held = undefined;
+          swallowNextClick = true;
+          const point = this.map.mouseEventToLatLng({ clientX, clientY } as MouseEvent);
+          this.listeners().onLongPress?.(mapCoordinate(point.lat, point.lng));
+        }, longPressMs),
+      };
+    };
+    const onPointerMove = (event: PointerEvent) => {
+      if (held?.pointerId === event.pointerId && Math.hypot(event.clientX - held.x, event.clientY - held.y) > longPressSlop) {
+        cancel();
+      }
+    };
+    // The release that ends a long press must not also tap the marker under it.
+    const onClick = (event: MouseEvent) => {
+      if (!swallowNextClick) return;
+      swallowNextClick = false;
+      event.stopPropagation();
+      event.preventDefault();
+    };
+    const onContextMenu = (event: Event) => event.preventDefault();
+    element.addEventListener('pointerdown', onPointerDown, true);
+    element.addEventListener('pointermove', onPointerMove, true);
+    element.addEventListener('pointerup', cancel, true);
+    element.addEventListener('pointercancel', cancel, true);
+    element.addEventListener('click', onClick, true);
+    element.addEventListener('contextmenu', onContextMenu);
+    this.map.on('dragstart zoomstart', cancel);
+    return () => {
+      cancel();
+      element.removeEventListener('pointerdown', onPointerDown, true);
+      element.removeEventListener('pointermove', onPointerMove, true);
+      element.removeEventListener('pointerup', cancel, true);
+      element.removeEventListener('pointercancel', cancel, true);
+      element.removeEventListener('click', onClick, true);
+      element.removeEventListener('contextmenu', onContextMenu);
+    };
+  }
+}

@@ -1,0 +1,13 @@
+import { AppTrackingTransparencyWrapper } from '../../utils/wrappers/app_tracking_transparency_wrapper';
+import { FirebaseMessagingWrapper } from '../../utils/wrappers/firebase_messaging_wrapper';
+import { GeolocatorWrapper } from '../../utils/wrappers/geolocator_wrapper';
+import type { OnboardingPermissions } from './onboarding_cubit/onboarding_permissions';
+
+/** New wrappers of the device's permissions. */
+export function devicePermissions(): OnboardingPermissions {
+  return {
+    messaging: new FirebaseMessagingWrapper(),
+    geolocator: new GeolocatorWrapper(),
+    tracking: new AppTrackingTransparencyWrapper(),
+  };
+}
