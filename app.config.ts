@@ -52,6 +52,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-sharing',
     'expo-font',
     'expo-screen-orientation',
+    './plugins/with_mail_app_queries.js',
     ['react-native-maps', { androidGoogleMapsApiKey: setting('TOLLBAY_GOOGLE_API_KEY') }],
   ],
   extra: {

@@ -3,5 +3,7 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
+  // A state family is a value and a type of one name; TypeScript itself rejects real redeclarations.
+  { rules: { '@typescript-eslint/no-redeclare': 'off' } },
   { ignores: ['dist/*', 'dist-web/*', 'dist-android/*', 'playwright-report/*', 'test-results/*', 'e2e-output/*'] },
 ]);

@@ -1,10 +1,10 @@
 /// <reference types="node" />
 /**
  * The sandbox inside Jest: the same handlers and seeded data as `npm run sandbox`, served by MSW's
- * `setupServer` at a base URL that the code under test is configured with. Call `useSandbox()` at the top
+ * `setupServer` at a base URL that the code under test is configured with. Call `startSandbox()` at the top
  * of a test file: it starts the server before the file's tests, resets handler overrides after each test
  * and stops the server afterwards. The state is fresh for each test file; `sandbox.state.reset()` reseeds it
- * within a file.
+ * within a file. (Not named use...: the linter would take it for a React hook.)
  */
 import { setupServer, type SetupServer } from 'msw/node';
 import { FIXTURE_IDS } from '../sandbox/fixtures';
@@ -26,7 +26,7 @@ export type Sandbox = {
   clientToken(): { accessToken: string; expiresIn: number };
 };
 
-export function useSandbox(options: { baseUrl?: string; now?: () => number } = {}): Sandbox {
+export function startSandbox(options: { baseUrl?: string; now?: () => number } = {}): Sandbox {
   const baseUrl = options.baseUrl ?? SANDBOX_BASE_URL;
   const state = new SandboxState({ now: options.now });
   const server = setupServer(...createSandboxHandlers(state, baseUrl));
@@ -43,3 +43,6 @@ export function useSandbox(options: { baseUrl?: string; now?: () => number } = {
     clientToken: () => state.tokens.issueClient(),
   };
 }
+
+/** The first name of `startSandbox`, still imported by src/api/__tests__/sandbox_journey.test.ts. */
+export const useSandbox = startSandbox;

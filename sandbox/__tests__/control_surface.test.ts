@@ -1,7 +1,7 @@
 import { FIXTURE_IDS } from '../fixtures';
-import { useSandbox } from '../../test/sandbox_msw';
+import { startSandbox } from '../../test/sandbox_msw';
 
-const sandbox = useSandbox();
+const sandbox = startSandbox();
 const control = (path: string, init?: RequestInit) => fetch(`${sandbox.baseUrl}/__sandbox${path}`, init);
 const post = (path: string, body: unknown) => control(path, { method: 'POST', body: JSON.stringify(body) });
 

@@ -1,7 +1,7 @@
 import { FIXTURE_IDS } from '../fixtures';
-import { useSandbox } from '../../test/sandbox_msw';
+import { startSandbox } from '../../test/sandbox_msw';
 
-const sandbox = useSandbox();
+const sandbox = startSandbox();
 let token: string;
 
 function send(method: string, path: string, body: unknown, headers: Record<string, string> = {}): Promise<Response> {

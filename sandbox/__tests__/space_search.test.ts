@@ -1,8 +1,8 @@
 import { FIXTURE_IDS } from '../fixtures';
 import { distanceMiles } from '../handlers/spaces';
-import { useSandbox } from '../../test/sandbox_msw';
+import { startSandbox } from '../../test/sandbox_msw';
 
-const sandbox = useSandbox();
+const sandbox = startSandbox();
 const DEFAULT_LOCATION = { lat: 51.5285582, lng: -0.2416808 };
 const CENTRAL_LONDON = { lat: 51.50734, lng: -0.127707 };
 

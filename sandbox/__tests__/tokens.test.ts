@@ -1,8 +1,8 @@
 import { SANDBOX_CLIENT, SANDBOX_DRIVER } from '../fixtures';
-import { useSandbox } from '../../test/sandbox_msw';
+import { startSandbox } from '../../test/sandbox_msw';
 
 let clock = Date.UTC(2030, 0, 1, 12);
-const sandbox = useSandbox({ now: () => clock });
+const sandbox = startSandbox({ now: () => clock });
 const url = (path: string) => sandbox.baseUrl + path;
 
 function grant(body: Record<string, unknown>): Promise<Response> {

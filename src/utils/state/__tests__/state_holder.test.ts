@@ -11,8 +11,8 @@ test('variants compare by kind and fields and print their family', () => {
   expect(LoginStates.error('No', 401).equals(LoginStates.error('No', 401))).toBe(true);
   expect(LoginStates.error('No', 401).equals(LoginStates.error('No', 500))).toBe(false);
   expect(LoginStates.initial().equals(LoginStates.error('No', 401))).toBe(false);
-  expect(String(LoginStates.error('Wrong password', null))).toBe('LoginStates.error(message: Wrong password, statusCode: null)');
-  expect(String(LoginStates.initial())).toBe('LoginStates.initial()');
+  expect(String(LoginStates.error('Wrong password', null))).toBe('LoginState.error(message: Wrong password, statusCode: null)');
+  expect(String(LoginStates.initial())).toBe('LoginState.initial()');
 });
 
 test('a holder publishes each new state synchronously and skips equal ones', () => {
@@ -23,7 +23,7 @@ test('a holder publishes each new state synchronously and skips equal ones', () 
   emit(LoginStates.error('No', 401));
   emit(LoginStates.error('No', 401));
   emit(LoginStates.initial());
-  expect(seen).toEqual(['LoginStates.error(message: No, statusCode: 401)', 'LoginStates.initial()']);
+  expect(seen).toEqual(['LoginState.error(message: No, statusCode: 401)', 'LoginState.initial()']);
 });
 
 test('plain-class states compare by identity', () => {

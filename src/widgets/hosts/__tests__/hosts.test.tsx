@@ -1,41 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, Button, View } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import { PaperProvider } from 'react-native-paper';
 import { Text } from '../../common/text';
-import { hideCurrentMessageBar, PresentationHost, showBanner, showDialog, showMessageBar, showSheet } from '..';
+import { hasSettled, opening, renderWithPresentation } from '../../../../test/presentation_support';
+import { hideCurrentMessageBar, showBanner, showDialog, showMessageBar, showSheet } from '..';
 
-async function renderHost() {
-  await render(
-    <PaperProvider>
-      <View testID="screen" />
-      <PresentationHost />
-    </PaperProvider>,
-  );
-}
+const renderHost = () => renderWithPresentation(<View testID="screen" />);
 
 async function advance(ms: number) {
   await act(async () => {
     jest.advanceTimersByTime(ms);
   });
-}
-
-/** Opens an overlay or a banner while React takes note, and hands back its pending result. */
-async function opening<T>(show: () => Promise<T>): Promise<{ result: Promise<T> }> {
-  let result!: Promise<T>;
-  await act(async () => {
-    result = show();
-  });
-  return { result };
-}
-
-/** Whether `settled` has settled after the pending reactions have run. */
-async function hasSettled(promise: Promise<unknown>): Promise<boolean> {
-  let settled = false;
-  void promise.then(() => (settled = true));
-  await act(async () => undefined);
-  return settled;
 }
 
 describe('banner', () => {

@@ -18,7 +18,6 @@ function make(kind: OnboardingState['kind'], requiredOnboarding: readonly Onboar
 }
 
 // The family's type and its constructors share one name, as a closed family reads best.
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const OnboardingState = {
   initial: (requiredOnboarding: readonly OnboardingSteps[] = []) => make('initial', requiredOnboarding),
   notifications: (requiredOnboarding: readonly OnboardingSteps[]) => make('notifications', requiredOnboarding),

@@ -11,7 +11,6 @@ export type SplashState =
 const FAMILY = 'SplashState';
 
 // The family's type and its constructors share one name, as a closed family reads best.
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const SplashState = {
   initial: (): SplashState => variant(FAMILY, 'initial'),
   loading: (): SplashState => variant(FAMILY, 'loading'),

@@ -1,0 +1,37 @@
+import { act, render } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { PresentationHost } from '../src/widgets/hosts';
+
+/** Renders `screen` with the presentation hosts above it, as the app root does. */
+export async function renderWithPresentation(screen: ReactNode = null) {
+  return render(
+    <PaperProvider>
+      {screen}
+      <PresentationHost />
+    </PaperProvider>,
+  );
+}
+
+/**
+ * Opens a sheet, dialog, picker or banner while React takes note, and hands back its pending result (in an
+ * object, as awaiting a promise of a promise would wait for the result itself).
+ */
+export async function opening<T>(show: () => Promise<T>): Promise<{ result: Promise<T> }> {
+  let result!: Promise<T>;
+  await act(async () => {
+    result = show();
+  });
+  return { result };
+}
+
+/** Whether `promise` has settled once the pending reactions have run. */
+export async function hasSettled(promise: Promise<unknown>): Promise<boolean> {
+  let settled = false;
+  void promise.then(
+    () => (settled = true),
+    () => (settled = true),
+  );
+  await act(async () => undefined);
+  return settled;
+}
