@@ -36,6 +36,11 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 412, height: 860 },
     browserName: 'chromium',
+    // A driver who has answered the permission prompts before; the first-launch test takes these away.
+    permissions: ['notifications', 'geolocation'],
+    geolocation: { latitude: 51.5285582, longitude: -0.2416808 },
+    timezoneId: 'Europe/London',
+    locale: 'en-GB',
     launchOptions: {
       // Chromium's own sandbox cannot start as root.
       chromiumSandbox: process.getuid?.() !== 0,

@@ -1,4 +1,6 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+export const driver = { email: 'driver@example.com', password: 'parking-sandbox-1' };
 
 /** Opens the app and collects every uncaught error the page reports. */
 export async function openApp(page: Page, path = '/'): Promise<string[]> {
@@ -11,10 +13,30 @@ export async function openApp(page: Page, path = '/'): Promise<string[]> {
   return errors;
 }
 
-export async function expectNoErrors(errors: string[]): Promise<void> {
+export function expectNoErrors(errors: string[]): void {
   expect(errors, errors.join('\n')).toEqual([]);
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e-output/${name}.png` });
+}
+
+export async function resetSandbox(request: APIRequestContext): Promise<void> {
+  expect((await request.post('/__sandbox/reset')).ok()).toBe(true);
+}
+
+export type LoggedRequest = { method: string; path: string; query: Record<string, string>; body: unknown };
+
+export async function sandboxRequests(request: APIRequestContext): Promise<LoggedRequest[]> {
+  const answer = await request.get('/__sandbox/requests');
+  const body = (await answer.json()) as { requests?: LoggedRequest[] } | LoggedRequest[];
+  return Array.isArray(body) ? body : (body.requests ?? []);
+}
+
+/** From the sign-in choice through the sign-in form with the sandbox's driver. */
+export async function signIn(page: Page): Promise<void> {
+  await page.getByText('Log in', { exact: true }).click();
+  await page.getByTestId('login-email').fill(driver.email);
+  await page.getByTestId('login-password').fill(driver.password);
+  await page.getByTestId('login-submit').click();
 }

@@ -14,11 +14,11 @@ function parseArguments(args: string[]): { port: number; webDir: string } {
   let webDir = DEFAULT_WEB_DIR;
   for (let i = 0; i < args.length; i++) {
     const [flag, inline] = args[i].split(/=(.*)/s, 2);
+    if (flag !== '--port' && flag !== '--web') throw new Error(`unknown argument ${args[i]}`);
     const value = inline ?? args[++i];
     if (value === undefined) throw new Error(`${flag} needs a value`);
     if (flag === '--port') port = value;
-    else if (flag === '--web') webDir = value;
-    else throw new Error(`unknown argument ${args[i]}`);
+    else webDir = value;
   }
   if (!/^\d+$/.test(port) || Number(port) > 65535) throw new Error(`not a port: ${port}`);
   return { port: Number(port), webDir };

@@ -69,7 +69,7 @@ export const spaceRoutes: RouteDefinition[] = [
     const page = wholeQuery(query, 'page', 1, 1000);
     wholeQuery(query, 'interval_count', 1, 12);
     const includeDescription = (query.get('include') ?? '').split(',').includes('description');
-    const options = { serviceFeeEnabled: false };
+    const options = { serviceFeeEnabled: state.serviceFeeEnabled };
 
     const hits: { space: SpaceRecord; miles: number; quote: QuoteFigures }[] = [];
     for (const space of state.data.spaces) {

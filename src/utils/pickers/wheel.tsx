@@ -21,7 +21,6 @@ export function Wheel({ labels, selected, onSelect, testID }: WheelProps) {
   const centred = useRef(selected);
   const latestSelected = useRef(selected);
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  latestSelected.current = selected;
 
   const turnTo = (index: number) => {
     centred.current = index;
@@ -29,6 +28,7 @@ export function Wheel({ labels, selected, onSelect, testID }: WheelProps) {
   };
 
   useEffect(() => {
+    latestSelected.current = selected;
     if (settle.current === undefined && centred.current !== selected) turnTo(selected);
   }, [selected]);
 

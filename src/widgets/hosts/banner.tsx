@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -59,54 +59,72 @@ export function BannerLayer() {
   return shown.map((banner) => <BannerView key={banner.id} banner={banner} />);
 }
 
+/**
+ * One banner's life. Timers, not the animations' ends, decide when it leaves and when it has gone, as an
+ * animation may be cut short.
+ */
+class BannerTimeline {
+  readonly slide = new Animated.Value(0);
+  readonly swipe = new Animated.Value(0);
+  private timers: ReturnType<typeof setTimeout>[] = [];
+  private leaving = false;
+
+  constructor(private readonly gone: () => void) {}
+
+  start(): void {
+    Animated.timing(this.slide, { toValue: 1, duration: slideMs, useNativeDriver: nativeDriver }).start();
+    const slideOut = Animated.timing(this.slide, { toValue: 0, duration: slideMs, useNativeDriver: nativeDriver });
+    this.timers.push(setTimeout(() => this.leave(slideOut, slideMs), slideMs + shownMs));
+  }
+
+  stop(): void {
+    this.timers.forEach(clearTimeout);
+    this.timers = [];
+  }
+
+  follow(translationY: number): void {
+    this.swipe.setValue(translationY);
+  }
+
+  /** A swipe that went far or fast enough sends the banner off in its direction; any other springs back. */
+  release(translationY: number, velocityY: number, distanceBelow: number, distanceAbove: number): void {
+    if (Math.abs(translationY) <= swipeDistance && Math.abs(velocityY) <= swipeSpeed) {
+      Animated.spring(this.swipe, { toValue: 0, useNativeDriver: nativeDriver }).start();
+      return;
+    }
+    const toValue = translationY + velocityY >= 0 ? distanceBelow : -distanceAbove;
+    this.leave(Animated.timing(this.swipe, { toValue, duration: swipedAwayMs, useNativeDriver: nativeDriver }), swipedAwayMs);
+  }
+
+  private leave(exit: Animated.CompositeAnimation, exitMs: number): void {
+    if (this.leaving) return;
+    this.leaving = true;
+    this.stop();
+    exit.start();
+    this.timers.push(setTimeout(this.gone, exitMs));
+  }
+}
+
 function BannerView({ banner }: { banner: ShownBanner }) {
   const insets = useSafeAreaInsets();
-  const slide = useRef(new Animated.Value(0)).current;
-  const swipe = useRef(new Animated.Value(0)).current;
   const [height, setHeight] = useState(unmeasuredHeight);
+  const [timeline] = useState(() => new BannerTimeline(banner.gone));
   const offscreen = height + margin + insets.bottom;
-  // Timers, not the animations' ends, decide when the banner leaves and is gone: an animation may be cut short.
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
-  const leaving = useRef(false);
-  const { gone } = banner;
-
-  const leave = useRef((exit: Animated.CompositeAnimation, exitMs: number) => {
-    if (leaving.current) return;
-    leaving.current = true;
-    timers.current.forEach(clearTimeout);
-    exit.start();
-    timers.current = [setTimeout(gone, exitMs)];
-  }).current;
 
   useEffect(() => {
-    Animated.timing(slide, { toValue: 1, duration: slideMs, useNativeDriver: nativeDriver }).start();
-    const slideOut = Animated.timing(slide, { toValue: 0, duration: slideMs, useNativeDriver: nativeDriver });
-    timers.current = [setTimeout(() => leave(slideOut, slideMs), slideMs + shownMs)];
-    return () => timers.current.forEach(clearTimeout);
-  }, [leave, slide]);
+    timeline.start();
+    return () => timeline.stop();
+  }, [timeline]);
 
-  const swipeAway = useMemo(
-    () =>
-      Gesture.Pan()
-        .runOnJS(true)
-        .withTestId('banner-swipe')
-        .activeOffsetY([-10, 10])
-        .onUpdate((event) => swipe.setValue(event.translationY))
-        .onEnd((event) => {
-          const away = Math.abs(event.translationY) > swipeDistance || Math.abs(event.velocityY) > swipeSpeed;
-          if (!away) {
-            Animated.spring(swipe, { toValue: 0, useNativeDriver: nativeDriver }).start();
-            return;
-          }
-          const downwards = event.translationY + event.velocityY >= 0;
-          const distance = downwards ? offscreen : -3 * (height + margin);
-          const exit = Animated.timing(swipe, { toValue: distance, duration: swipedAwayMs, useNativeDriver: nativeDriver });
-          leave(exit, swipedAwayMs);
-        }),
-    [height, leave, offscreen, swipe],
-  );
+  const swipeAway = Gesture.Pan()
+    .runOnJS(true)
+    .withTestId('banner-swipe')
+    .activeOffsetY([-10, 10])
+    .onUpdate((event) => timeline.follow(event.translationY))
+    .onEnd((event) => timeline.release(event.translationY, event.velocityY, offscreen, 3 * (height + margin)));
 
-  const translateY = Animated.add(slide.interpolate({ inputRange: [0, 1], outputRange: [offscreen, 0] }), swipe);
+  const slideIn = timeline.slide.interpolate({ inputRange: [0, 1], outputRange: [offscreen, 0] });
+  const translateY = Animated.add(slideIn, timeline.swipe);
   return (
     <GestureDetector gesture={swipeAway}>
       <Animated.View

@@ -1,5 +1,5 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Pressable, StyleSheet, useAnimatedValue, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { brandColors } from '../../theme';
@@ -38,8 +38,8 @@ const closingFlickSpeed = 1000;
 export function SheetView({ overlay }: { overlay: OpenOverlay }) {
   const { height: windowHeight } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const shown = useRef(new Animated.Value(0)).current;
-  const pull = useRef(new Animated.Value(0)).current;
+  const shown = useAnimatedValue(0);
+  const pull = useAnimatedValue(0);
   const [sheetHeight, setSheetHeight] = useState(windowHeight);
   const { id, closing, dismiss } = overlay;
 
@@ -54,21 +54,17 @@ export function SheetView({ overlay }: { overlay: OpenOverlay }) {
     );
   }, [closing, id, shown]);
 
-  const drag = useMemo(
-    () =>
-      Gesture.Pan()
-        .runOnJS(true)
-        .withTestId('sheet-handle')
-        .onUpdate((event) => pull.setValue(Math.max(0, event.translationY)))
-        .onEnd((event) => {
-          if (event.translationY > sheetHeight * closingPullShare || event.velocityY > closingFlickSpeed) {
-            dismiss();
-          } else {
-            Animated.spring(pull, { toValue: 0, useNativeDriver: nativeDriver }).start();
-          }
-        }),
-    [dismiss, pull, sheetHeight],
-  );
+  const drag = Gesture.Pan()
+    .runOnJS(true)
+    .withTestId('sheet-handle')
+    .onUpdate((event) => pull.setValue(Math.max(0, event.translationY)))
+    .onEnd((event) => {
+      if (event.translationY > sheetHeight * closingPullShare || event.velocityY > closingFlickSpeed) {
+        dismiss();
+      } else {
+        Animated.spring(pull, { toValue: 0, useNativeDriver: nativeDriver }).start();
+      }
+    });
 
   const radius = overlay.cornerRadius ?? defaultCornerRadius;
   const slide = shown.interpolate({ inputRange: [0, 1], outputRange: [sheetHeight, 0] });
