@@ -1,6 +1,6 @@
 /**
  * The sandbox's mutable, in-memory world: the seeded data as the driver changes it, the tokens it issued,
- * the test scenarios waiting for requests, the request log and the remote-config values. Nothing is written
+ * the test scenarios waiting for requests, and the request log. Nothing is written
  * anywhere but memory; `reset()` (called at construction) puts everything back to the seed.
  */
 import {
@@ -84,12 +84,6 @@ export class TokenStore {
     return this.forEach(target, (record) => {
       record.revoked = true;
     });
-  }
-
-  /** Signs every session of one account out, as a password change would on other devices. */
-  revokeAccount(accountId: number, keep?: string): void {
-    for (const record of this.access.values()) if (record.accountId === accountId && record.value !== keep) record.revoked = true;
-    for (const record of this.refresh.values()) if (record.accountId === accountId && record.accessToken !== keep) record.revoked = true;
   }
 
   summary(): { lifetimes: TokenLifetimes; live: { client: number; user: number; refresh: number } } {
@@ -261,15 +255,12 @@ export type PendingIntent = {
   purpose: string;
 };
 
-export type RemoteConfigValues = { android_min_version?: string; space_extras?: boolean };
-
 export class SandboxState {
   readonly now: () => number;
   data!: SeededData;
   tokens!: TokenStore;
   readonly scenarios = new ScenarioBook();
   readonly log = new RequestLog();
-  remoteConfig: RemoteConfigValues = {};
   serviceFeeEnabled = true;
   reservations = new Map<number, ReservationRecord>();
   intents = new Map<string, PendingIntent>();
@@ -285,7 +276,6 @@ export class SandboxState {
     this.tokens = new TokenStore(this.now);
     this.scenarios.clear();
     this.log.clear();
-    this.remoteConfig = {};
     this.serviceFeeEnabled = true;
     this.reservations = new Map();
     this.intents = new Map();

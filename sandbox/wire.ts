@@ -21,8 +21,7 @@ import type { QuoteFigures } from './pricing';
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json | undefined };
 export type JsonObject = { [key: string]: Json | undefined };
 
-export const IMAGE_RENDITIONS = ['thumbnail', 'small', 'medium', 'large'] as const;
-export type ImageRendition = (typeof IMAGE_RENDITIONS)[number];
+export type ImageRendition = 'thumbnail' | 'small' | 'medium' | 'large';
 
 export function spaceImagePath(spaceId: number, image: Pick<SpaceImageRecord, 'kind' | 'number'>, rendition: ImageRendition): string {
   return `/media/spaces/${spaceId}/${image.kind}-${image.number}/${rendition}.png`;

@@ -43,6 +43,3 @@ export function startSandbox(options: { baseUrl?: string; now?: () => number } =
     clientToken: () => state.tokens.issueClient(),
   };
 }
-
-/** The first name of `startSandbox`, still imported by src/api/__tests__/sandbox_journey.test.ts. */
-export const useSandbox = startSandbox;

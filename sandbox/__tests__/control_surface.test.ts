@@ -80,12 +80,3 @@ test('reset puts the seeded data back and ends every session', async () => {
   const { data } = await (await api('/api/v2/cards')).json();
   expect(data.map((card: { id: number }) => card.id)).toEqual([FIXTURE_IDS.cards.mastercard, FIXTURE_IDS.cards.threeDSecureVisa]);
 });
-
-test('remote-config values are unset at first, can be set and unset, and unknown keys are refused', async () => {
-  expect(await (await control('/remote-config')).json()).toEqual({});
-  await post('/remote-config', { android_min_version: '9.0.0', space_extras: true });
-  await post('/remote-config', { space_extras: null });
-  expect(await (await control('/remote-config')).json()).toEqual({ android_min_version: '9.0.0' });
-  expect((await post('/remote-config', { ios_min_version: '9.0.0' })).status).toBe(400);
-  expect((await post('/remote-config', { space_extras: 'yes' })).status).toBe(400);
-});

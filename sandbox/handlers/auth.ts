@@ -39,8 +39,9 @@ function channels(body: JsonObject, key: string): NotificationChannels {
 }
 
 export const authRoutes: RouteDefinition[] = [
-  route('POST', '/api/v2/oauth/access_token', 'public', ({ state, body: readBody }) => {
-    const body = readBody();
+  route('POST', '/api/v2/oauth/access_token', 'public', (context) => {
+    const { state } = context;
+    const body = context.body();
     requireKeys(body, ['grant_type', 'client_id', 'client_secret']);
     if (body.client_id !== SANDBOX_CLIENT.id || body.client_secret !== SANDBOX_CLIENT.secret) {
       oauthError(401, 'invalid_client', 'Client authentication failed');
@@ -65,12 +66,12 @@ export const authRoutes: RouteDefinition[] = [
     }
   }),
 
-  route('GET', '/api/v2/me', 'user', ({ account }) => json(userData(account()))),
+  route('GET', '/api/v2/me', 'user', (context) => json(userData(context.account()))),
 
   // One path, two bodies: the push-token registration and the profile update.
-  route('PATCH', '/api/v2/me', 'user', ({ body: readBody, account: signedIn }) => {
-    const body = readBody();
-    const account = signedIn();
+  route('PATCH', '/api/v2/me', 'user', (context) => {
+    const body = context.body();
+    const account = context.account();
     if ('fcm_token' in body) {
       requireKeys(body, ['fcm_token', 'version_id']);
       account.pushRegistration = { fcmToken: text(body, 'fcm_token'), versionId: text(body, 'version_id') };
@@ -97,8 +98,9 @@ export const authRoutes: RouteDefinition[] = [
     return json(userData(account));
   }),
 
-  route('POST', '/api/v2/register', 'client', ({ state, body: readBody }) => {
-    const body = readBody();
+  route('POST', '/api/v2/register', 'client', (context) => {
+    const { state } = context;
+    const body = context.body();
     requireKeys(body, ['first_name', 'last_name', 'email', 'password', 'mobile', 'marketing_consent_given', 'affiliate']);
     const address = email(body);
     if (state.accountByEmail(address)) invalid('email', 'The email has already been taken.');
@@ -131,24 +133,24 @@ export const authRoutes: RouteDefinition[] = [
     return json(userData(account), 201);
   }),
 
-  route('POST', '/api/v2/check-email', 'client', ({ state, body: readBody }) => {
-    const body = readBody();
+  route('POST', '/api/v2/check-email', 'client', (context) => {
+    const body = context.body();
     requireKeys(body, ['email']);
-    if (state.accountByEmail(email(body))) invalid('email', 'The email has already been taken.');
+    if (context.state.accountByEmail(email(body))) invalid('email', 'The email has already been taken.');
     return json({ message: 'The email address is available.' });
   }),
 
   // The same answer whether or not the address is registered, so that it reveals nothing.
-  route('POST', '/api/v2/forgot-password', 'client', ({ body: readBody }) => {
-    const body = readBody();
+  route('POST', '/api/v2/forgot-password', 'client', (context) => {
+    const body = context.body();
     requireKeys(body, ['email']);
     email(body);
     return json({ message: 'If an account exists for this address, we have sent a password reset link.' });
   }),
 
-  route('PUT', '/api/v2/me/password', 'user', ({ body: readBody, account: signedIn }) => {
-    const body = readBody();
-    const account = signedIn();
+  route('PUT', '/api/v2/me/password', 'user', (context) => {
+    const body = context.body();
+    const account = context.account();
     requireKeys(body, ['current_password', 'password', 'password_confirmation']);
     if (body.current_password !== account.password) invalid('current_password', 'The current password is incorrect.');
     const password = text(body, 'password');
@@ -158,13 +160,13 @@ export const authRoutes: RouteDefinition[] = [
     return json({ message: 'Your password has been changed.' });
   }),
 
-  route('GET', '/api/v2/me/tenant/notification-settings', 'user', ({ account }) =>
-    json(notificationSettingsJson(account().notificationSettings)),
+  route('GET', '/api/v2/me/tenant/notification-settings', 'user', (context) =>
+    json(notificationSettingsJson(context.account().notificationSettings)),
   ),
 
-  route('POST', '/api/v2/me/tenant/notification-settings', 'user', ({ body: readBody, account: signedIn }) => {
-    const body = readBody();
-    const account = signedIn();
+  route('POST', '/api/v2/me/tenant/notification-settings', 'user', (context) => {
+    const body = context.body();
+    const account = context.account();
     requireKeys(body, ['booking-reminder-tenant', 'general']);
     account.notificationSettings = {
       ...account.notificationSettings,

@@ -1,10 +1,9 @@
 /**
- * The test control surface under "/__sandbox/". No app code calls it, except the web build's remote-config
- * stand-in, which reads "/__sandbox/remote-config". Its own requests are neither logged nor subject to
- * scenarios.
+ * The test control surface under "/__sandbox/". No app code calls it. Its own requests are neither logged
+ * nor subject to scenarios.
  */
 import { http, type HttpHandler } from 'msw';
-import type { RemoteConfigValues, SandboxState, ScenarioSpec, TokenTarget } from '../state';
+import type { SandboxState, ScenarioSpec, TokenTarget } from '../state';
 import type { JsonObject } from '../wire';
 import { ApiError, fail, json, noContent } from './endpoint';
 
@@ -76,24 +75,6 @@ function changeTokens(state: SandboxState, body: JsonObject): { expired: number;
   return { expired: expire ? state.tokens.expire(expire) : 0, revoked: revoke ? state.tokens.revoke(revoke) : 0 };
 }
 
-function changeRemoteConfig(state: SandboxState, body: JsonObject): void {
-  const next: RemoteConfigValues = { ...state.remoteConfig };
-  for (const [key, value] of Object.entries(body)) {
-    if (key === 'android_min_version') {
-      if (value !== null && typeof value !== 'string') fail(400, '"android_min_version" must be a text or null.');
-      if (value === null) delete next.android_min_version;
-      else next.android_min_version = value;
-    } else if (key === 'space_extras') {
-      if (value !== null && typeof value !== 'boolean') fail(400, '"space_extras" must be true, false or null.');
-      if (value === null) delete next.space_extras;
-      else next.space_extras = value;
-    } else {
-      fail(400, `Unknown remote-config key "${key}"; known: android_min_version, space_extras.`);
-    }
-  }
-  state.remoteConfig = next;
-}
-
 function guarded(resolve: (request: Request) => Response | Promise<Response>) {
   return async ({ request }: { request: Request }): Promise<Response> => {
     try {
@@ -136,14 +117,6 @@ export function controlHandlers(state: SandboxState, base: string): HttpHandler[
       guarded(async (request) => {
         const changed = changeTokens(state, await readObject(request));
         return json({ ...state.tokens.summary(), ...changed });
-      }),
-    ),
-    http.get(at('/remote-config'), () => json(state.remoteConfig)),
-    http.post(
-      at('/remote-config'),
-      guarded(async (request) => {
-        changeRemoteConfig(state, await readObject(request));
-        return json(state.remoteConfig);
       }),
     ),
     http.all(at('/*'), () => json({ message: 'Unknown sandbox control path.' }, 404)),

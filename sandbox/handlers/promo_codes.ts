@@ -5,8 +5,9 @@ import { invalid, json, route, type RouteDefinition } from './endpoint';
 import { oneOf, requireKeys, text } from './validate';
 
 export const promoCodeRoutes: RouteDefinition[] = [
-  route('GET', '/api/v2/me/vouchers', 'user', ({ account: signedIn, query }) => {
-    const account = signedIn();
+  route('GET', '/api/v2/me/vouchers', 'user', (context) => {
+    const { query } = context;
+    const account = context.account();
     const rawType = query.get('booking-type');
     const type = rawType === null ? null : oneOf<BookingType>(rawType, 'booking-type', ['short-term', 'long-term']);
     const rawValue = query.get('booking-value');

@@ -5,7 +5,7 @@ const twoDigits = (n: number) => String(n).padStart(2, '0');
 function utcText(value: Date): string {
   const year = String(value.getUTCFullYear()).padStart(4, '0');
   const date = `${year}-${twoDigits(value.getUTCMonth() + 1)}-${twoDigits(value.getUTCDate())}`;
-  const time = `${twoDigits(value.getUTCHours())}:${twoDigits(value.getUTCMinutes())}:${twoDigits(value.getUTCSeconds())}`;
+  const time = [value.getUTCHours(), value.getUTCMinutes(), value.getUTCSeconds()].map(twoDigits).join(':');
   return `${date}T${time}Z`;
 }
 

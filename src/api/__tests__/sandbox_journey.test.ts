@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { MemorySecureStorage } from '../../../test/api_test_support';
 // Renamed: the helper is not a React hook, whatever its name suggests to the linter.
-import { useSandbox as startSandbox } from '../../../test/sandbox_msw';
+import { startSandbox } from '../../../test/sandbox_msw';
 import { testEnvironment } from '../../../test/test_environment';
 import { FIXTURE_IDS, SANDBOX_DRIVER } from '../../../sandbox/fixtures';
 import { Preferences } from '../../utils/storage/preferences';

@@ -4,11 +4,13 @@ import { routeObserver } from '../route_observer';
 import { routeRequests } from '../route_requests';
 
 const stackOf = (...routes: { key: string; requestId?: string }[]) =>
-  ({ routes: routes.map(({ key, requestId }) => ({ key, name: key, params: { requestId } })) }) as unknown as NavigationState;
+  ({
+    routes: routes.map(({ key, requestId }) => ({ key, name: key, params: { requestId } })),
+  }) as unknown as NavigationState;
 
 const flushPromises = () => new Promise((resolve) => setImmediate(resolve));
 
-test('a closed route hands over its result only once it has left the stack, after the screen below heard of it', async () => {
+test('a closed route hands over its result once it has left the stack, after the screen below heard of it', async () => {
   const log: string[] = [];
   const unsubscribe = routeObserver.subscribe('home', () => log.push('home heard'));
   const { requestId, result } = routeRequests.create(undefined);

@@ -100,7 +100,7 @@ test('a dialog closing above another screen is not heard by the screen below tha
   expect(log).toEqual(['dialog resumed with yes', 'home heard a close above it', 'details resumed with chosen']);
 });
 
-test('a screen opened from a sheet hides the sheet until it closes, and its close is not heard below the sheet', async () => {
+test('a screen opened from a sheet hides the sheet until it closes; its close is not heard below the sheet', async () => {
   await renderApp();
   await fireEvent.press(screen.getByText('open sheet'));
   await fireEvent.press(screen.getByText('details from sheet'));

@@ -1,4 +1,13 @@
-import { differenceInCalendarDays, eachDayOfInterval, format, getHours, getMinutes, isToday, set, startOfDay } from 'date-fns';
+import {
+  differenceInCalendarDays,
+  eachDayOfInterval,
+  format,
+  getHours,
+  getMinutes,
+  isToday,
+  set,
+  startOfDay,
+} from 'date-fns';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Wheel } from './wheel';
@@ -38,9 +47,19 @@ export function DateTimeWheel({ start, earliest, latest, onChange }: DateTimeWhe
   return (
     <View style={styles.columns}>
       <View style={styles.dayColumn}>
-        <Wheel testID="wheel-day" labels={dayLabels} selected={dayIndex} onSelect={(day) => turn(day, hourIndex, minuteIndex)} />
+        <Wheel
+          testID="wheel-day"
+          labels={dayLabels}
+          selected={dayIndex}
+          onSelect={(day) => turn(day, hourIndex, minuteIndex)}
+        />
       </View>
-      <Wheel testID="wheel-hour" labels={hourLabels} selected={hourIndex} onSelect={(hour) => turn(dayIndex, hour, minuteIndex)} />
+      <Wheel
+        testID="wheel-hour"
+        labels={hourLabels}
+        selected={hourIndex}
+        onSelect={(hour) => turn(dayIndex, hour, minuteIndex)}
+      />
       <Wheel
         testID="wheel-minute"
         labels={minuteLabels}

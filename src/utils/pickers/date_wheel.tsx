@@ -1,4 +1,14 @@
-import { differenceInCalendarDays, eachDayOfInterval, format, getHours, getMilliseconds, getMinutes, getSeconds, set, startOfDay } from 'date-fns';
+import {
+  differenceInCalendarDays,
+  eachDayOfInterval,
+  format,
+  getHours,
+  getMilliseconds,
+  getMinutes,
+  getSeconds,
+  set,
+  startOfDay,
+} from 'date-fns';
 import { useMemo, useState } from 'react';
 import { Wheel } from './wheel';
 import { clampDate } from './wheel_time';
@@ -34,5 +44,6 @@ export function DateWheel({ start, minimum, maximum, onChange }: DateWheelProps)
     onChange(next);
   };
 
-  return <Wheel testID="wheel-date" labels={labels} selected={differenceInCalendarDays(value, days[0])} onSelect={turn} />;
+  const selected = differenceInCalendarDays(value, days[0]);
+  return <Wheel testID="wheel-date" labels={labels} selected={selected} onSelect={turn} />;
 }

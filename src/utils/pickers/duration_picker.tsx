@@ -29,7 +29,12 @@ function DurationList({ durations, onChoose }: { durations: number[]; onChoose: 
     // Half the screen at first, as the list is long.
     <ScrollView style={{ maxHeight: height / 2 }}>
       {durations.map((duration) => (
-        <TouchableRipple key={duration} accessibilityRole="button" onPress={() => onChoose(duration)} style={styles.row}>
+        <TouchableRipple
+          key={duration}
+          accessibilityRole="button"
+          onPress={() => onChoose(duration)}
+          style={styles.row}
+        >
           <Text variant="bodyLarge">
             {duration > dayMs ? texts.translate('more_than_24_hours') : formatRawDuration(duration)}
           </Text>

@@ -2,7 +2,10 @@ import { addMinutes, getMinutes, set } from 'date-fns';
 
 const hourMs = 60 * 60 * 1000;
 
-/** The wheel's place for `value`: its date and hour, a minute of 0 or 30 kept, any other moved up to the next half hour. */
+/**
+ * The wheel's place for `value`: its date and hour, a minute of 0 or 30 kept, any other moved up to the next
+ * half hour, so that a place found for a minimum never lies before it.
+ */
 export function halfHourAtOrAfter(value: Date): Date {
   const minute = getMinutes(value);
   const halfHour = set(value, { minutes: minute < 30 ? 0 : 30, seconds: 0, milliseconds: 0 });

@@ -93,7 +93,8 @@ class BannerTimeline {
       return;
     }
     const toValue = translationY + velocityY >= 0 ? distanceBelow : -distanceAbove;
-    this.leave(Animated.timing(this.swipe, { toValue, duration: swipedAwayMs, useNativeDriver: nativeDriver }), swipedAwayMs);
+    const exit = Animated.timing(this.swipe, { toValue, duration: swipedAwayMs, useNativeDriver: nativeDriver });
+    this.leave(exit, swipedAwayMs);
   }
 
   private leave(exit: Animated.CompositeAnimation, exitMs: number): void {

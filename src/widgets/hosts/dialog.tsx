@@ -14,7 +14,10 @@ export type DialogOptions = {
  * dismissed (a tap outside when dismissible, the back button). `render` gives the dialog's parts
  * (`Dialog.Title`, `Dialog.Content`, `Dialog.Actions`).
  */
-export function showDialog<R>(render: (close: CloseOverlay<R>) => ReactNode, options?: DialogOptions): Promise<R | undefined> {
+export function showDialog<R>(
+  render: (close: CloseOverlay<R>) => ReactNode,
+  options?: DialogOptions,
+): Promise<R | undefined> {
   return overlayStack.open('dialog', render, { dismissible: options?.dismissible ?? true, draggable: false });
 }
 
@@ -23,7 +26,8 @@ const fadeOutMs = 220;
 
 /** Paper's dialog styles its first part, so a fragment of parts is handed over as the parts themselves. */
 function dialogParts(content: ReactNode): ReactNode {
-  return isValidElement<{ children?: ReactNode }>(content) && content.type === Fragment ? content.props.children : content;
+  const isFragment = isValidElement<{ children?: ReactNode }>(content) && content.type === Fragment;
+  return isFragment ? content.props.children : content;
 }
 
 export function DialogView({ overlay }: { overlay: OpenOverlay }) {

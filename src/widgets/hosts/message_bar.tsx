@@ -20,7 +20,8 @@ export class MessageBar extends Cubit<MessageBarState> {
   /** Hides the bar showing; `id` limits that to one message, so an old timer cannot hide a newer one. */
   hide(id?: number): void {
     const current = this.state;
-    if (current && current.visible && (id === undefined || id === current.id)) this.emit({ ...current, visible: false });
+    if (!current?.visible || (id !== undefined && id !== current.id)) return;
+    this.emit({ ...current, visible: false });
   }
 }
 

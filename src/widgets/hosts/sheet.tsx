@@ -20,7 +20,10 @@ export type SheetOptions = {
  * with, or undefined when it is dismissed (a tap outside, a drag, the back button, or the screen below it
  * going away).
  */
-export function showSheet<R>(render: (close: CloseOverlay<R>) => ReactNode, options?: SheetOptions): Promise<R | undefined> {
+export function showSheet<R>(
+  render: (close: CloseOverlay<R>) => ReactNode,
+  options?: SheetOptions,
+): Promise<R | undefined> {
   return overlayStack.open('sheet', render, {
     draggable: options?.draggable ?? false,
     dismissible: options?.dismissible ?? true,

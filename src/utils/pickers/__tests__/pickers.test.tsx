@@ -8,6 +8,9 @@ import { halfHourAtOrAfter, isTooEarly } from '../wheel_time';
 
 const at = (day: number, hour: number, minute = 0) => new Date(2024, 5, day, hour, minute);
 
+const turn = (wheel: string, row: number) =>
+  fireEvent.scroll(screen.getByTestId(wheel), { nativeEvent: { contentOffset: { y: row * wheelRowHeight } } });
+
 test.each([
   ['13:10', at(3, 13, 10), at(3, 13, 30)],
   ['13:00', at(3, 13, 0), at(3, 13, 0)],
@@ -35,9 +38,6 @@ describe('pickDateTime', () => {
 
   const openPicker = (initial: Date, minimum: Date) =>
     opening(() => pickDateTime(initial, minimum, at(30, 12), 'Select arrival time'));
-
-  const turn = (wheel: string, row: number) =>
-    fireEvent.scroll(screen.getByTestId(wheel), { nativeEvent: { contentOffset: { y: row * wheelRowHeight } } });
 
   test.each([
     ['Done', () => fireEvent.press(screen.getByText('Done'))],
@@ -107,7 +107,7 @@ describe('pickDate', () => {
     await renderWithPresentation();
     const { result } = await opening(() => pickDate(at(4, 9, 15), at(3, 15, 40), at(30, 15), 'Select start date'));
     expect(screen.getByText('Tue 4 June 2024')).toBeOnTheScreen();
-    await fireEvent.scroll(screen.getByTestId('wheel-date'), { nativeEvent: { contentOffset: { y: row * wheelRowHeight } } });
+    await turn('wheel-date', row);
     await fireEvent.press(screen.getByText('Done'));
     await expect(result).resolves.toEqual(expected);
   });

@@ -59,7 +59,7 @@ function imageKey(marker: MapMarker): string {
 }
 
 interface PlacedMarker {
-  spec: MapMarker;
+  marker: MapMarker;
   readonly layer: L.Marker;
 }
 
@@ -144,19 +144,19 @@ export class LeafletMap {
   };
 
   setMarkers(markers: readonly MapMarker[]): void {
-    markers.forEach((spec, index) => {
+    markers.forEach((marker, index) => {
       const current = this.placed[index];
-      if (!current || (current.spec.onPress === undefined) !== (spec.onPress === undefined)) {
+      if (!current || (current.marker.onPress === undefined) !== (marker.onPress === undefined)) {
         current?.layer.remove();
-        this.placed[index] = { spec, layer: this.placeMarker(spec, index) };
+        this.placed[index] = { marker, layer: this.placeMarker(marker, index) };
         return;
       }
-      const before = current.spec;
-      current.spec = spec;
-      if (!isSameCoordinate(before.position, spec.position)) current.layer.setLatLng(toLatLng(spec.position));
-      if (imageKey(before) !== imageKey(spec)) current.layer.setIcon(iconFor(spec.image, spec.anchor));
-      if (before.zIndex !== spec.zIndex) current.layer.setZIndexOffset(spec.zIndex ?? 0);
-      this.label(current.layer, spec);
+      const before = current.marker;
+      current.marker = marker;
+      if (!isSameCoordinate(before.position, marker.position)) current.layer.setLatLng(toLatLng(marker.position));
+      if (imageKey(before) !== imageKey(marker)) current.layer.setIcon(iconFor(marker.image, marker.anchor));
+      if (before.zIndex !== marker.zIndex) current.layer.setZIndexOffset(marker.zIndex ?? 0);
+      this.label(current.layer, marker);
     });
     this.placed.splice(markers.length).forEach((gone) => gone.layer.remove());
   }
@@ -186,28 +186,28 @@ export class LeafletMap {
     this.rests.settleAll();
   }
 
-  private placeMarker(spec: MapMarker, index: number): L.Marker {
-    const layer = L.marker(toLatLng(spec.position), {
-      icon: iconFor(spec.image, spec.anchor),
-      interactive: spec.onPress !== undefined,
-      keyboard: spec.onPress !== undefined,
-      zIndexOffset: spec.zIndex ?? 0,
+  private placeMarker(marker: MapMarker, index: number): L.Marker {
+    const layer = L.marker(toLatLng(marker.position), {
+      icon: iconFor(marker.image, marker.anchor),
+      interactive: marker.onPress !== undefined,
+      keyboard: marker.onPress !== undefined,
+      zIndexOffset: marker.zIndex ?? 0,
       bubblingMouseEvents: false,
     });
     // The list position is looked up at tap time, so a marker reused for a new search taps the new space.
-    layer.on('click', () => this.placed[index]?.spec.onPress?.());
+    layer.on('click', () => this.placed[index]?.marker.onPress?.());
     layer.addTo(this.map);
-    this.label(layer, spec);
+    this.label(layer, marker);
     return layer;
   }
 
-  private label(layer: L.Marker, spec: MapMarker): void {
+  private label(layer: L.Marker, marker: MapMarker): void {
     const element = layer.getElement();
     if (!element) return;
-    element.setAttribute('data-testid', spec.testID ?? `marker-${spec.id}`);
-    if (spec.accessibilityLabel) {
-      element.setAttribute('aria-label', spec.accessibilityLabel);
-      element.setAttribute('alt', spec.accessibilityLabel);
+    element.setAttribute('data-testid', marker.testID ?? `marker-${marker.id}`);
+    if (marker.accessibilityLabel) {
+      element.setAttribute('aria-label', marker.accessibilityLabel);
+      element.setAttribute('alt', marker.accessibilityLabel);
     }
   }
 

@@ -1,3 +1,4 @@
+import type { MapMarkerPng } from '../map_view/map_view.types';
 import {
   labelBaseline,
   labelLineHeight,
@@ -12,13 +13,8 @@ import {
 import { openMarkerSurface } from './marker_surface';
 import type { MarkerSurface, MarkerSurfaceFactory } from './marker_surface.types';
 
-/** A drawn marker: a PNG data URI, with its size in points (pixels ÷ scale) as image sources carry it. */
-export interface MarkerImage {
-  readonly uri: string;
-  readonly width: number;
-  readonly height: number;
-  readonly scale: number;
-}
+/** A drawn marker: a PNG data URI with its size in points (pixels ÷ pixel ratio), as the map view takes it. */
+export type MarkerImage = MapMarkerPng;
 
 abstract class PriceMarkerPainter {
   protected abstract readonly kind: MarkerKind;

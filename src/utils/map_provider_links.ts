@@ -1,0 +1,19 @@
+/** The map provider's public web address; its apps answer links to it as well. */
+export const MAP_PROVIDER_WEB_HOST = 'https://www.google.com';
+
+/** A coordinate in its shortest text that reads back the same; whole degrees keep ".0" ("52.0"). */
+export function formatCoordinate(degrees: number): string {
+  const text = String(degrees);
+  return Number.isInteger(degrees) ? `${text}.0` : text;
+}
+
+/**
+ * The street-view panorama at a position. Built as text: a query encoder would write the comma as "%2C",
+ * which the provider does not read as the separator of the viewpoint.
+ */
+export function streetViewPanoramaLink(lat: number, lng: number): string {
+  return (
+    `${MAP_PROVIDER_WEB_HOST}/maps/@?api=1&map_action=pano&viewpoint=` +
+    `${formatCoordinate(lat)},${formatCoordinate(lng)}`
+  );
+}
