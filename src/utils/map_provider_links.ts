@@ -8,8 +8,8 @@ export function formatCoordinate(degrees: number): string {
 }
 
 /**
- * The street-view panorama at a position. Built as text: a query encoder would write the comma as "%2C",
- * which the provider does not read as the separator of the viewpoint.
+ * The street-view panorama at a position. Built as text, so that the viewpoint keeps the plain comma of the
+ * provider's link format rather than a query encoder's "%2C".
  */
 export function streetViewPanoramaLink(lat: number, lng: number): string {
   return (

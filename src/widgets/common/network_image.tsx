@@ -1,0 +1,51 @@
+import { Image, type ImageContentFit, type ImageSource } from 'expo-image';
+import { useState } from 'react';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+import { NetworkImageUnavailableWidget } from './network_image_unavailable_widget';
+
+type Props = {
+  /** An address, or a bundled asset (`require`). */
+  source: string | number;
+  contentFit: ImageContentFit;
+  style?: StyleProp<ViewStyle>;
+  /** A spinner stands over the area until the picture has arrived. */
+  showsProgress?: boolean;
+  testID?: string;
+};
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+/** A picture that shows the unavailable placeholder in its place when it cannot be loaded. */
+export function NetworkImage({ source, contentFit, style, showsProgress = false, testID }: Props) {
+  const [loadState, setLoadState] = useState<LoadState>('loading');
+  // The placeholder takes a height of its own; it fills the picture's area.
+  const [height, setHeight] = useState<number | null>(null);
+  const imageSource: ImageSource | number = typeof source === 'string' ? { uri: source } : source;
+  return (
+    <View style={[styles.box, style]} testID={testID} onLayout={(event) => setHeight(event.nativeEvent.layout.height)}>
+      {loadState === 'failed' ? (
+        <NetworkImageUnavailableWidget height={height} />
+      ) : (
+        <Image
+          source={imageSource}
+          contentFit={contentFit}
+          style={StyleSheet.absoluteFill}
+          onLoad={() => setLoadState('loaded')}
+          onError={() => setLoadState('failed')}
+          testID={testID && `${testID}-image`}
+        />
+      )}
+      {showsProgress && loadState === 'loading' ? (
+        <View style={styles.progress} pointerEvents="none">
+          <ActivityIndicator />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden', justifyContent: 'center' },
+  progress: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+});
