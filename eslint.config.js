@@ -5,5 +5,7 @@ module.exports = defineConfig([
   expoConfig,
   // A state family is a value and a type of one name; TypeScript itself rejects real redeclarations.
   { rules: { '@typescript-eslint/no-redeclare': 'off' } },
+  // jest.mock factories run before imports, so they can only load modules with require().
+  { files: ['**/__tests__/**', 'test/**'], rules: { '@typescript-eslint/no-require-imports': 'off' } },
   { ignores: ['dist/*', 'dist-web/*', 'dist-android/*', 'playwright-report/*', 'test-results/*', 'e2e-output/*'] },
 ]);

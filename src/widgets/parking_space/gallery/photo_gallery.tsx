@@ -1,0 +1,91 @@
+import { useCallback, useRef, useState } from 'react';
+import {
+  FlatList,
+  Modal,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { brandColors } from '../../../theme';
+import { NetworkImage } from '../../common/network_image';
+import { GalleryOverlayWidget } from './gallery_overlay_widget';
+
+type Props = {
+  urls: readonly string[];
+  /** The page it opens at, from 0. */
+  initialIndex: number;
+  onClose: () => void;
+};
+
+/** The full-screen photos, one page each, swiped sideways, with the overlay of the page shown. */
+export function PhotoGallery({ urls, initialIndex, onClose }: Props) {
+  const { width, height } = useWindowDimensions();
+  const list = useRef<FlatList<string>>(null);
+  const [page, setPage] = useState(initialIndex);
+
+  // The page changes once more than half of the next one is in view, whether the driver swipes or a chevron
+  // moves the list, so there is one source for the page shown.
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const shown = Math.round(event.nativeEvent.contentOffset.x / width);
+    setPage(Math.min(urls.length - 1, Math.max(0, shown)));
+  };
+  const goTo = (target: number) => {
+    if (target >= 0 && target < urls.length) list.current?.scrollToIndex({ index: target, animated: true });
+  };
+
+  return (
+    <Modal visible animationType="fade" onRequestClose={onClose} statusBarTranslucent navigationBarTranslucent>
+      <View style={styles.page} testID="photo-gallery">
+        <FlatList
+          ref={list}
+          data={urls}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          initialScrollIndex={initialIndex}
+          getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+          keyExtractor={(url, index) => `${index}:${url}`}
+          renderItem={({ item, index }) => (
+            <NetworkImage
+              source={item}
+              contentFit="contain"
+              showsProgress
+              style={{ width, height }}
+              testID={`gallery-page-${index}`}
+            />
+          )}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+        />
+        <GalleryOverlayWidget
+          index={page}
+          count={urls.length}
+          previous={() => goTo(page - 1)}
+          next={() => goTo(page + 1)}
+          close={onClose}
+        />
+      </View>
+    </Modal>
+  );
+}
+
+type OpenGallery = { urls: readonly string[]; index: number };
+
+/**
+ * A screen's own gallery: `open` shows it over the screen at the photo's page, and `gallery` is the element
+ * the screen places in its tree (nothing while closed).
+ */
+export function usePhotoGallery() {
+  const [opened, setOpened] = useState<OpenGallery | null>(null);
+  const open = useCallback((urls: readonly string[], index: number) => setOpened({ urls: [...urls], index }), []);
+  const gallery = opened ? (
+    <PhotoGallery urls={opened.urls} initialIndex={opened.index} onClose={() => setOpened(null)} />
+  ) : null;
+  return { open, gallery };
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: brandColors.black },
+});
