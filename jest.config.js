@@ -8,6 +8,8 @@ const esmPackages = [
   'react-navigation', '@react-navigation', '@sentry/react-native', 'native-base',
   // added for this stack
   '@react-native-firebase', '@gorhom', '@shopify/react-native-skia', '@stripe', 'msw', 'until-async',
+  // htmlparser2 12 and its own copies of the DOM helpers ship as ES modules only
+  'htmlparser2', 'domhandler', 'domutils', 'domelementtype', 'dom-serializer', 'entities',
 ];
 
 module.exports = {

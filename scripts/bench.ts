@@ -6,6 +6,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { mapWorkFigures } from './bench_map';
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 const port = Number(process.env.BENCH_PORT ?? 8799);
@@ -56,7 +57,13 @@ async function firstScreenTimes(): Promise<number[]> {
   return times;
 }
 
+// ---- The map's own work per search answer (scripts/bench_map.ts), measured in Node, needing no build.
+async function mapWork(): Promise<void> {
+  for (const line of await mapWorkFigures()) console.log(line);
+}
+
 async function run(): Promise<void> {
+  await mapWork();
   sizes();
   const times = (await firstScreenTimes()).sort((a, b) => a - b);
   console.log(`web first screen: median ${times[Math.floor(times.length / 2)]} ms over ${times.length} runs (${times.join(', ')})`);

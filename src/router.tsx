@@ -6,7 +6,12 @@ import { defaultLocation } from './utils/default_location';
 import { AuthWidget } from './widgets/auth/auth_widget';
 import { InvalidRouteWidget } from './widgets/invalid_route/invalid_route_widget';
 import { LoginWidget } from './widgets/login/login_widget';
+import { NavContainer } from './widgets/nav_container/nav_container';
 import { OnboardingScreen } from './widgets/onboarding/onboarding_screen';
+import { readParkingSpaceArgs } from './widgets/parking_space/parking_space_args';
+import { ParkingSpaceWidget } from './widgets/parking_space/parking_space_widget';
+import { readReviewsArgs, ReviewsWidget } from './widgets/reviews/reviews_widget';
+import { SearchWidget } from './widgets/search/search_widget';
 import { SplashPage } from './widgets/splash/splash_page';
 
 /** A screen of the table and how it reads its argument map. */
@@ -40,6 +45,10 @@ const routeTable: Partial<Record<RouteName, RouteEntry>> = {
   // The sign-in choice passes "fromLaunch"; the sign-in screen does not read it.
   login: entry(LoginWidget),
   onboarding: entry(OnboardingScreen),
+  nav_container: entry(NavContainer, readNavContainerArgs),
+  'parking-space': entry(ParkingSpaceWidget, readParkingSpaceArgs),
+  'parking-space/reviews': entry(ReviewsWidget, readReviewsArgs),
+  search: entry(SearchWidget),
 };
 
 function withArgs({ screen: Screen, readArgs }: RouteEntry): ComponentType {

@@ -24,3 +24,14 @@ test('names and plain-text tokens keep entries apart, and reset empties everythi
   registry.reset();
   expect(registry.registeredKeys()).toEqual([]);
 });
+
+test('classes that share a name, as in a minified build, keep entries apart', () => {
+  const registry = new Registry();
+  const First = class c {};
+  const Second = class c {};
+  registry.registerInstance(First, new First());
+  registry.registerInstance(Second, new Second());
+  expect(registry.get(First)).toBeInstanceOf(First);
+  expect(registry.get(Second)).toBeInstanceOf(Second);
+  expect(registry.registeredKeys()).toEqual(['type:c', 'type:c']);
+});

@@ -95,7 +95,8 @@ export function parseHtmlBlocks(html: string): HtmlBlock[] {
         else if (name === 'a') links.push(safeLinkTarget(attributes.href));
       },
       ontext(text) {
-        if (styles.hidden === 0) append(text.replace(/\s+/g, ' '));
+        // HTML collapses only its own blanks; a no-break space is kept.
+        if (styles.hidden === 0) append(text.replace(/[ \t\n\f\r]+/g, ' '));
       },
       onclosetag(name) {
         if (HIDDEN.has(name)) styles.hidden = Math.max(0, styles.hidden - 1);

@@ -47,5 +47,5 @@ export function NetworkImage({ source, contentFit, style, showsProgress = false,
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden', justifyContent: 'center' },
-  progress: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  progress: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

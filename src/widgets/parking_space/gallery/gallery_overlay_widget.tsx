@@ -66,7 +66,7 @@ function OverlayButton({ icon, label, testID, onPress }: ButtonProps) {
 const BUTTON_BACKGROUND = '#FFFFFFCC';
 
 const styles = StyleSheet.create({
-  column: { ...StyleSheet.absoluteFillObject, justifyContent: 'space-between' },
+  column: { ...StyleSheet.absoluteFill, justifyContent: 'space-between' },
   row: { flexDirection: 'row', alignItems: 'center', padding: 8, minHeight: 64 },
   end: { justifyContent: 'flex-end' },
   spacer: { flex: 1 },

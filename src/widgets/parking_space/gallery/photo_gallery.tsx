@@ -36,10 +36,18 @@ export function PhotoGallery({ urls, initialIndex, onClose }: Props) {
   };
 
   return (
-    <Modal visible animationType="fade" onRequestClose={onClose} statusBarTranslucent navigationBarTranslucent>
-      <View style={styles.page} testID="photo-gallery">
+    <Modal
+      visible
+      animationType="fade"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      navigationBarTranslucent
+      testID="photo-gallery"
+    >
+      <View style={styles.page}>
         <FlatList
           ref={list}
+          testID="gallery-pages"
           data={urls}
           horizontal
           pagingEnabled

@@ -1,0 +1,78 @@
+/// <reference types="node" />
+// The map's own work for one search answer of 70 spaces, in Node over the app's real modules: decoding,
+// filtering and building the price markers, each as a ratio to JSON.parse of the same answer text. Node has
+// no drawing surface, so a marker "drawing" here is the real geometry without the pixels; the painter's
+// cache, the marker builder and everything around them are the app's own code.
+import { performance } from 'node:perf_hooks';
+import { ParkingSpaceList } from '../src/models/parking_space';
+import { availableSpaces } from '../src/widgets/map/map_bloc/available_spaces';
+import { buildPriceMarkers } from '../src/widgets/map/map_bloc/price_markers';
+import { markerLabelFontSize, markerShapes, markerSide } from '../src/widgets/map/markers/marker_geometry';
+import { MarkerImageCache, type PaintMarker } from '../src/widgets/map/markers/marker_image_cache';
+import { seedFixtures } from '../sandbox/fixtures';
+import { spaceJson } from '../sandbox/wire';
+
+const spacesPerAnswer = 70;
+const pixelRatio = 3;
+
+/** 70 spaces as the search answers them: the seeded ones, repeated at shifted positions with other prices. */
+function searchAnswerText(): string {
+  const now = Date.now();
+  const seeded = seedFixtures(now).spaces.filter((space) => space.location?.lat !== undefined && space.location.lng !== undefined);
+  const data = Array.from({ length: spacesPerAnswer }, (_, i) => {
+    const base = seeded[i % seeded.length];
+    const round = Math.floor(i / seeded.length);
+    const space = {
+      ...base,
+      id: base.id + round * 1000,
+      location: { lat: base.location!.lat! + round * 0.003, lng: base.location!.lng! - round * 0.004 },
+    };
+    const value = Math.round((2 + (i % 17) * 0.35) * 100) / 100;
+    return spaceJson(space, 'http://127.0.0.1:8787', {
+      quote: { value, serviceFee: 0.99, deposit: 0, arrangementFee: 0, totalProductsValue: 0 },
+      distanceMiles: (i % 30) / 10,
+      includeDescription: true,
+    });
+  });
+  return JSON.stringify({ data });
+}
+
+const paintGeometry: PaintMarker = async (kind, label, ratio) => {
+  const side = markerSide(64, ratio);
+  markerShapes(kind, side, label.length * markerLabelFontSize(kind, side) * 0.6, markerLabelFontSize(kind, side) * 1.5);
+  return { uri: 'data:image/png;base64,', width: 64, height: 64, scale: ratio };
+};
+
+async function medianMs(runs: number, work: () => unknown): Promise<number> {
+  for (let i = 0; i < 20; i++) await work();
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const start = performance.now();
+    await work();
+    times.push(performance.now() - start);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
+export async function mapWorkFigures(runs = 200): Promise<string[]> {
+  const text = searchAnswerText();
+  const now = new Date();
+  const decoded = ParkingSpaceList.fromJson(JSON.parse(text));
+  const spaces = availableSpaces(decoded.data ?? [], now);
+  const actions = { onTapMarker: () => undefined, onTapCluster: () => undefined };
+  const warmCache = new MarkerImageCache(paintGeometry);
+  await buildPriceMarkers(spaces, actions, warmCache, pixelRatio);
+
+  const parse = await medianMs(runs, () => JSON.parse(text));
+  const figures: [string, number][] = [
+    ['decode (JSON.parse + models)', await medianMs(runs, () => ParkingSpaceList.fromJson(JSON.parse(text)))],
+    ['filter', await medianMs(runs, () => availableSpaces(decoded.data ?? [], now))],
+    ['markers, cache cold', await medianMs(runs, () => buildPriceMarkers(spaces, actions, new MarkerImageCache(paintGeometry), pixelRatio))],
+    ['markers, cache warm', await medianMs(runs, () => buildPriceMarkers(spaces, actions, warmCache, pixelRatio))],
+  ];
+  return [
+    `map search answer: ${spacesPerAnswer} spaces, ${(text.length / 1024).toFixed(1)} KB, ${spaces.length} pass the filter; JSON.parse ${parse.toFixed(3)} ms`,
+    ...figures.map(([name, ms]) => `  ${name}: ${ms.toFixed(3)} ms = ${(ms / parse).toFixed(2)} × JSON.parse`),
+  ];
+}

@@ -1,0 +1,62 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps, ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import type { ParkingSpace } from '../../models/parking_space';
+import { brandColors } from '../../theme';
+import { NetworkImage } from '../common/network_image';
+import { openStreetViewPanorama } from './gallery/open_street_view_panorama';
+import { photoUrls } from './gallery/space_images';
+
+const streetViewImage = require('../../../assets/streetview_image.png');
+
+type Props = {
+  space: ParkingSpace;
+  /** A photo was tapped: the photos' addresses and its position among them. */
+  onPhotoPress: (urls: readonly string[], index: number) => void;
+};
+
+/** The space's photos in the order the answer lists them, then its street view where its position is known. */
+export function SpacePhotoStrip({ space, onPhotoPress }: Props) {
+  const urls = photoUrls(space.images?.images ?? []);
+  const lat = space.location?.lat ?? null;
+  const lng = space.location?.lng ?? null;
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.cards}>
+      {urls.map((url, index) => (
+        <StripCard key={`${index}:${url}`} icon="camera" testID={`space-photo-${index}`} onPress={() => onPhotoPress(urls, index)}>
+          <NetworkImage source={url} contentFit="cover" style={StyleSheet.absoluteFill} />
+        </StripCard>
+      ))}
+      {lat !== null && lng !== null ? (
+        <StripCard icon="google-street-view" testID="space-street-view" onPress={() => void openStreetViewPanorama(lat, lng)}>
+          <NetworkImage source={streetViewImage} contentFit="cover" style={StyleSheet.absoluteFill} />
+        </StripCard>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+type CardProps = {
+  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  testID: string;
+  onPress: () => void;
+  children: ReactNode;
+};
+
+function StripCard({ icon, testID, onPress, children }: CardProps) {
+  return (
+    <Pressable onPress={onPress} testID={testID} accessibilityRole="imagebutton" style={styles.card}>
+      {children}
+      <MaterialCommunityIcons name={icon} size={24} color={brandColors.white} style={styles.icon} />
+    </Pressable>
+  );
+}
+
+const STRIP_HEIGHT = 140;
+
+const styles = StyleSheet.create({
+  strip: { height: STRIP_HEIGHT, flexGrow: 0 },
+  cards: { gap: 8 },
+  card: { width: 200, height: STRIP_HEIGHT, borderRadius: 4, overflow: 'hidden', backgroundColor: brandColors.divider },
+  icon: { position: 'absolute', left: 8, bottom: 8 },
+});
