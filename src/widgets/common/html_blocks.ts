@@ -12,7 +12,14 @@ export type HtmlBlock = Readonly<
 
 type BlockShape = { kind: 'paragraph' } | { kind: 'heading'; level: number } | { kind: 'listItem'; marker: string; depth: number };
 
-const HEADINGS: Readonly<Record<string, number>> = { h1: 1, h2: 2, h3: 3, h4: 4, h5: 5, h6: 6 };
+const HEADINGS: ReadonlyMap<string, number> = new Map([
+  ['h1', 1],
+  ['h2', 2],
+  ['h3', 3],
+  ['h4', 4],
+  ['h5', 5],
+  ['h6', 6],
+]);
 const PARAGRAPHS = new Set(['p', 'div']);
 /** Elements whose content is never text for the reader: scripts, styles and embedded documents. */
 const HIDDEN = new Set(['script', 'style', 'head', 'title', 'template', 'noscript', 'iframe', 'object', 'svg', 'select', 'textarea']);
@@ -77,7 +84,7 @@ export function parseHtmlBlocks(html: string): HtmlBlock[] {
       onopentag(name, attributes) {
         if (HIDDEN.has(name)) styles.hidden += 1;
         else if (PARAGRAPHS.has(name)) flush({ kind: 'paragraph' });
-        else if (name in HEADINGS) flush({ kind: 'heading', level: HEADINGS[name] });
+        else if (HEADINGS.has(name)) flush({ kind: 'heading', level: HEADINGS.get(name) ?? 1 });
         else if (name === 'ul' || name === 'ol') {
           flush(surrounding());
           lists.push({ ordered: name === 'ol', count: 0 });
@@ -100,7 +107,7 @@ export function parseHtmlBlocks(html: string): HtmlBlock[] {
       },
       onclosetag(name) {
         if (HIDDEN.has(name)) styles.hidden = Math.max(0, styles.hidden - 1);
-        else if (PARAGRAPHS.has(name) || name in HEADINGS) flush(surrounding());
+        else if (PARAGRAPHS.has(name) || HEADINGS.has(name)) flush(surrounding());
         else if (name === 'li') {
           openItems = Math.max(0, openItems - 1);
           flush(surrounding());

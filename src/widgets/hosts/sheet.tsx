@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, useAnimatedValue, useWindowDimensions, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { brandColors } from '../../theme';
@@ -41,8 +41,9 @@ const closingFlickSpeed = 1000;
 export function SheetView({ overlay }: { overlay: OpenOverlay }) {
   const { height: windowHeight } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const shown = useAnimatedValue(0);
-  const pull = useAnimatedValue(0);
+  // react-native-web has no useAnimatedValue.
+  const [shown] = useState(() => new Animated.Value(0));
+  const [pull] = useState(() => new Animated.Value(0));
   const [sheetHeight, setSheetHeight] = useState(windowHeight);
   const { id, closing, dismiss } = overlay;
 
