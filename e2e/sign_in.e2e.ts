@@ -6,6 +6,7 @@ test.beforeEach(async ({ request }) => resetSandbox(request));
 test('the sandbox driver signs in, reaches the home, and stays signed in on the next launch', async ({ page, request }) => {
   const errors = await openApp(page);
   await signIn(page);
+  await expect(page.getByTestId('tab-park')).toBeVisible();
   await expect(page.getByTestId('login-submit')).toHaveCount(0);
   await screenshot(page, 'signed-in-home');
   const grants = (await sandboxRequests(request))
@@ -14,6 +15,7 @@ test('the sandbox driver signs in, reaches the home, and stays signed in on the 
   expect(grants).toContain('password');
 
   await page.reload();
+  await expect(page.getByTestId('tab-park')).toBeVisible();
   await expect(page.getByText('Welcome to Tollbay Parking')).toHaveCount(0);
   await expect(page.getByTestId('login-submit')).toHaveCount(0);
   expectNoErrors(errors);
