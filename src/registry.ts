@@ -35,10 +35,6 @@ export class Registry {
     return entry.value as T;
   }
 
-  isRegistered(token: Key, name?: string): boolean {
-    return this.entries.get(token)?.has(name) ?? false;
-  }
-
   /** What was registered, in registration order, for checks of the start-up wiring. */
   registeredKeys(): string[] {
     return [...this.order];

@@ -42,7 +42,6 @@ export function readNavContainerArgs(args: RouteArgs | undefined): NavContainerA
 const routeTable: Partial<Record<RouteName, RouteEntry>> = {
   splash: entry(SplashPage),
   auth: entry(AuthWidget),
-  // The sign-in choice passes "fromLaunch"; the sign-in screen does not read it.
   login: entry(LoginWidget),
   onboarding: entry(OnboardingScreen),
   nav_container: entry(NavContainer, readNavContainerArgs),
@@ -73,5 +72,3 @@ export const Router = {
     return [...routeNames, INVALID_ROUTE];
   },
 };
-
-export { entry as routeEntry };

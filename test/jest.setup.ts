@@ -24,8 +24,7 @@ jest.mock('@react-native-firebase/app', () => ({
 }));
 jest.mock('@react-native-firebase/analytics', () => ({
   __esModule: true,
-  getAnalytics: jest.fn(() => ({})),
-  logEvent: jest.fn(async () => undefined),
+  getAnalytics: jest.fn(() => ({ logEvent: jest.fn(async () => undefined) })),
   setUserId: jest.fn(async () => undefined),
   setAnalyticsCollectionEnabled: jest.fn(async () => undefined),
 }));

@@ -1,13 +1,12 @@
-import { getAnalytics, logEvent, setUserId, type Analytics } from '@react-native-firebase/analytics';
+import { getAnalytics, setUserId } from '@react-native-firebase/analytics';
 import type { AnalyticsParams, AnalyticsRecorder } from './analytics_recorder';
-
-// The typed overloads would reject the app's own event names and parameters.
-const logAnyEvent = logEvent as (analytics: Analytics, name: string, params?: AnalyticsParams) => void;
 
 /** Firebase Analytics, through the default app's instance at the time of each call. */
 export class FirebaseAnalyticsRecorder implements AnalyticsRecorder {
-  async logEvent(name: string, params?: AnalyticsParams): Promise<void> {
-    logAnyEvent(getAnalytics(), name, params);
+  // The modular `logEvent` drops the native call's promise, so its failures would go unhandled instead of
+  // reaching the logger; the instance's own method hands them back.
+  logEvent(name: string, params?: AnalyticsParams): Promise<void> {
+    return getAnalytics().logEvent(name, params);
   }
 
   setUserId(id: string | null): Promise<void> {

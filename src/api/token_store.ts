@@ -54,11 +54,6 @@ export class TokenStore {
     await this.preferences.setInt(CLIENT_TOKEN_EXPIRY, this.expiryIn(token.expiresIn));
   }
 
-  /** The sign-out of the settings menu and account closing: the three tokens go, their expiries stay. */
-  deleteTokens(): Promise<void> {
-    return this.secure.deleteAll();
-  }
-
   private expiryIn(seconds: number): number {
     return this.now() + seconds * 1000;
   }

@@ -37,10 +37,11 @@ export class UnauthenticatedResponseInterceptor implements Interceptor {
     if (answer.status !== 401) return answer;
     // A burst of 401s to requests sent before the clean-up shares one "auth". A request sent after it (a sign-in
     // on the "auth" that is still open) carried a fresh token; its 401 is news, and waiting for that "auth" to
-    // close would leave the sign-in screen busy underneath it.
+    // close would leave the sign-in screen busy underneath it. A late 401 to a token that a finished sign-out
+    // already threw away says nothing about whoever signed in since: signing out again would wipe that session.
     const open = this.open;
     if (open && cleanedUpWhenSent < open.number) await open.done;
-    else await this.signOut();
+    else if (cleanedUpWhenSent === this.cleanedUp) await this.signOut();
     return answer;
   }
 

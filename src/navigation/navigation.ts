@@ -40,13 +40,6 @@ export async function replaceAllRoutes(name: string, args?: RouteArgs): Promise<
   );
 }
 
-/** Replaces the current route by `name`. */
-export async function replaceRoute(name: string, args?: RouteArgs): Promise<void> {
-  await whenReady();
-  const { requestId } = routeRequests.create(args);
-  navigatorKey.dispatch(StackActions.replace(screenNameFor(name), { requestId } satisfies RouteParams));
-}
-
 /** The argument map the current screen was opened with. */
 export function useRouteArgs(): RouteArgs | undefined {
   const route = useRoute();

@@ -5,11 +5,20 @@ import { ApiClient } from '../http/api_client';
 import { type SignOutSteps, UnauthenticatedResponseInterceptor } from '../unauthenticated_response_interceptor';
 
 const BASE = 'http://api.test';
+/** Answers of "slow/401" wait until the test lets them go. */
+let slowAnswers: (() => void)[] = [];
 const server = setupServer(
   http.get(`${BASE}/status/:code`, ({ params }) =>
     HttpResponse.json({ message: `status ${String(params.code)}` }, { status: Number(params.code) }),
   ),
+  http.get(`${BASE}/slow/401`, async () => {
+    const released = deferred();
+    slowAnswers.push(released.resolve);
+    await released.promise;
+    return HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 });
+  }),
 );
+beforeEach(() => (slowAnswers = []));
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => server.close());
 
@@ -41,11 +50,12 @@ function signOutHarness() {
   };
   const client = new ApiClient({ baseUrl: BASE, interceptors: [new UnauthenticatedResponseInterceptor(steps)] });
   const get = (code: number) => client.send({ method: 'GET', url: `status/${code}` });
+  const getSlow401 = () => client.send({ method: 'GET', url: 'slow/401' });
   /** Settles once every step started so far has run and the current "auth" is on screen. */
   const authShown = async (count = 1) => {
     while (openAuthRoutes.length < count) await new Promise((resolve) => setTimeout(resolve, 1));
   };
-  return { calls, openAuthRoutes, failing, reportError, get, authShown };
+  return { calls, openAuthRoutes, failing, reportError, get, getSlow401, authShown };
 }
 
 async function isSettled(promise: Promise<unknown>): Promise<boolean> {
@@ -135,6 +145,22 @@ test('once "auth" has gone, a later 401 signs out again', async () => {
   harness.openAuthRoutes[1]();
   await second;
   expect(harness.calls.filter((call) => call === 'pushAuthRoute')).toHaveLength(2);
+});
+
+test('a late 401 to a request sent before a finished sign-out does not sign out whoever signed in since', async () => {
+  const harness = signOutHarness();
+  const stale = harness.getSlow401();
+  while (slowAnswers.length < 1) await new Promise((resolve) => setTimeout(resolve, 1));
+  const first = harness.get(401);
+  await harness.authShown();
+  // The driver signs in on "auth", which leaves; only then does the old request's answer come back.
+  harness.openAuthRoutes[0]();
+  await first;
+  slowAnswers[0]();
+
+  expect((await stale).status).toBe(401);
+  expect(harness.calls.filter((call) => call === 'clearSecureStorage')).toHaveLength(1);
+  expect(harness.calls.filter((call) => call === 'pushAuthRoute')).toHaveLength(1);
 });
 
 test('"auth" that cannot be shown is reported and the caller still gets the 401', async () => {

@@ -1,3 +1,4 @@
+import { isJsonObject, jsonTypeOf } from '../../models/codec/model_decoding_error';
 import type { ResponseModel } from './api_request';
 
 /** A successful answer whose body cannot become the model its method declares. */
@@ -18,10 +19,6 @@ function parseJson(text: string): Parsed {
   }
 }
 
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function hasToJson(value: object): value is { toJson(): unknown } {
   return typeof (value as { toJson?: unknown }).toJson === 'function';
 }
@@ -33,11 +30,6 @@ function toJsonValue(value: unknown): unknown {
   if (hasToJson(value)) return toJsonValue(value.toJson());
   if (Array.isArray(value)) return value.map(toJsonValue);
   return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, toJsonValue(item)]));
-}
-
-function describe(value: unknown): string {
-  if (Array.isArray(value)) return 'a list';
-  return typeof value === 'string' ? 'text' : `a ${typeof value}`;
 }
 
 const JSON_MEDIA_TYPES = ['application/json', 'application/vnd.api+json'];
@@ -78,7 +70,7 @@ export class JsonSerializableConverter {
     }
     if (parsed.value === null) return null;
     if (!isJsonObject(parsed.value)) {
-      throw new ResponseDecodingError(`Expected a JSON object, got ${describe(parsed.value)}`);
+      throw new ResponseDecodingError(`Expected a JSON object, got ${jsonTypeOf(parsed.value)}`);
     }
     return model.fromJson(parsed.value);
   }
