@@ -46,22 +46,23 @@ export function DateTimeWheel({ start, earliest, latest, onChange }: DateTimeWhe
 
   return (
     <View style={styles.columns}>
-      <View style={styles.dayColumn}>
-        <Wheel
-          testID="wheel-day"
-          labels={dayLabels}
-          selected={dayIndex}
-          onSelect={(day) => turn(day, hourIndex, minuteIndex)}
-        />
-      </View>
+      <Wheel
+        testID="wheel-day"
+        style={styles.dayColumn}
+        labels={dayLabels}
+        selected={dayIndex}
+        onSelect={(day) => turn(day, hourIndex, minuteIndex)}
+      />
       <Wheel
         testID="wheel-hour"
+        style={styles.timeColumn}
         labels={hourLabels}
         selected={hourIndex}
         onSelect={(hour) => turn(dayIndex, hour, minuteIndex)}
       />
       <Wheel
         testID="wheel-minute"
+        style={styles.timeColumn}
         labels={minuteLabels}
         selected={minuteIndex}
         onSelect={(minute) => turn(dayIndex, hourIndex, minute)}
@@ -73,4 +74,5 @@ export function DateTimeWheel({ start, earliest, latest, onChange }: DateTimeWhe
 const styles = StyleSheet.create({
   columns: { flexDirection: 'row', paddingHorizontal: 8 },
   dayColumn: { flex: 2 },
+  timeColumn: { flex: 1 },
 });

@@ -1,5 +1,13 @@
 import { useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { Text } from '../../widgets/common/text';
 
 export const wheelRowHeight = 42;
@@ -13,10 +21,12 @@ type WheelProps = {
   selected: number;
   onSelect: (index: number) => void;
   testID: string;
+  /** Its share of a row of wheels; the height is always the wheel's own. */
+  style?: StyleProp<ViewStyle>;
 };
 
 /** One column of a wheel picker: rows scroll through a band in the middle, and the row in the band is chosen. */
-export function Wheel({ labels, selected, onSelect, testID }: WheelProps) {
+export function Wheel({ labels, selected, onSelect, testID, style }: WheelProps) {
   const scroll = useRef<ScrollView>(null);
   const centred = useRef(selected);
   const latestSelected = useRef(selected);
@@ -48,7 +58,7 @@ export function Wheel({ labels, selected, onSelect, testID }: WheelProps) {
   };
 
   return (
-    <View style={styles.column}>
+    <View style={[style, styles.column]}>
       <View style={styles.band} />
       <ScrollView
         ref={scroll}
@@ -74,7 +84,8 @@ export function Wheel({ labels, selected, onSelect, testID }: WheelProps) {
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1, height: wheelRowHeight * visibleRows },
+  // A fixed height, not a flex share: in the pop-up's column a flexible wheel would grow over the whole screen.
+  column: { height: wheelRowHeight * visibleRows, overflow: 'hidden' },
   band: {
     position: 'absolute',
     left: 4,

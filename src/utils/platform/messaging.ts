@@ -24,16 +24,28 @@ function pushAuthorizationStatusOf(status: number): PushAuthorizationStatus {
   }
 }
 
+const ANDROID_RUNTIME_NOTIFICATION_PERMISSION = 33;
+
+const needsRuntimeGrant = () =>
+  Platform.OS === 'android' && Number(Platform.Version) >= ANDROID_RUNTIME_NOTIFICATION_PERMISSION;
+
+/**
+ * The push permission as it stands. Since Android 13 a new install has notifications off until the runtime
+ * prompt grants them, and Firebase reports that as refused, which would never let the onboarding ask: there,
+ * no grant yet means the question is still open (a prompt refused for good then answers at once).
+ */
 export async function pushPermissionStatus(): Promise<PushAuthorizationStatus> {
+  if (needsRuntimeGrant()) {
+    const granted = await PermissionsAndroid.check(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+    return granted ? 'authorized' : 'notDetermined';
+  }
   return pushAuthorizationStatusOf(await hasPermission(getMessaging()));
 }
-
-const ANDROID_RUNTIME_NOTIFICATION_PERMISSION = 33;
 
 /** Asks with the platform's own prompt for alerts, badges and sounds. */
 export async function requestPushPermission(): Promise<PushAuthorizationStatus> {
   // Firebase answers "authorised" on Android without asking; since Android 13 notifications need a runtime grant.
-  if (Platform.OS === 'android' && Number(Platform.Version) >= ANDROID_RUNTIME_NOTIFICATION_PERMISSION) {
+  if (needsRuntimeGrant()) {
     const result = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
     return result === PermissionsAndroid.RESULTS.GRANTED ? 'authorized' : 'denied';
   }

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { StyleSheet, type TextStyle, View } from 'react-native';
+import { Text as NativeText, StyleSheet, type TextStyle, View } from 'react-native';
 import { brandColors, fontFamilies } from '../../theme';
 import { type ExternalLinks, externalLinks, openWhenPossible } from '../../utils/external_links';
 import { type HtmlBlock, type HtmlRun, parseHtmlBlocks } from './html_blocks';
@@ -39,13 +39,15 @@ function Block({ block, links }: { block: HtmlBlock; links: ExternalLinks }) {
   );
 }
 
+// The runs are plain native texts, which take the paragraph's face and size; a themed text of its own would
+// set the theme's default face over them.
 function Runs({ runs, links, style }: { runs: readonly HtmlRun[]; links: ExternalLinks; style?: TextStyle }) {
   return (
     <Text variant="bodyMedium" style={style}>
       {runs.map((run, i) => {
         const href = run.href;
         return (
-          <Text
+          <NativeText
             key={i}
             style={runStyle(run)}
             {...(href
@@ -53,7 +55,7 @@ function Runs({ runs, links, style }: { runs: readonly HtmlRun[]; links: Externa
               : {})}
           >
             {run.text}
-          </Text>
+          </NativeText>
         );
       })}
     </Text>

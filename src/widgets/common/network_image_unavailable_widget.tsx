@@ -9,7 +9,7 @@ export function NetworkImageUnavailableWidget({ height }: Props) {
   const theme = useTheme();
   return (
     <View style={[styles.box, { height: height ?? undefined, backgroundColor: theme.colors.background }]}>
-      <Text>Image not available</Text>
+      <Text variant="bodyMedium">Image not available</Text>
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import { brandColors } from '../../theme';
+import { brandColors, tollbayTheme } from '../../theme';
 import { Text } from '../common/text';
 
 const bookingImage = require('../../../assets/images/booking_tab_bar.png');
@@ -11,6 +11,8 @@ const appIcon = require('../../../assets/images/app_icon.png');
 export const tabBarEdge = 20;
 const middleBlockHalfWidth = 30;
 const middleSquareSide = 2 * middleBlockHalfWidth - 16;
+const labelSize = 10;
+const { bodyMedium } = tollbayTheme().fonts;
 
 /** The bar's height on a screen `screenHeight` high; a device without a bottom inset gets 24 points of room. */
 export function tabBarHeight(screenHeight: number, bottomInset: number): number {
@@ -92,7 +94,8 @@ const styles = StyleSheet.create({
   image: { width: 24, height: 24 },
   selectedImage: { tintColor: brandColors.green },
   hidden: { opacity: 0 },
-  label: { fontSize: 10, marginTop: 8 },
+  // The body-medium style at a smaller size keeps its proportions, line height included.
+  label: { fontSize: labelSize, lineHeight: (labelSize * bodyMedium.lineHeight) / bodyMedium.fontSize, marginTop: 8 },
   middle: { alignItems: 'center' },
   middleSquare: {
     position: 'absolute',

@@ -64,6 +64,24 @@ test.each([
   expect(request).toHaveBeenCalledWith(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
 });
 
+test.each([
+  [33, true, 'authorized'],
+  [33, false, 'notDetermined'],
+  [34, false, 'notDetermined'],
+])('on Android %i the push permission, granted %s, reads as %s, so that a new install is asked', async (version, granted, expected) => {
+  onPlatform('android', version);
+  jest.mocked(hasPermission).mockClear();
+  jest.spyOn(PermissionsAndroid, 'check').mockResolvedValue(granted);
+  expect(await pushPermissionStatus()).toBe(expected);
+  expect(hasPermission).not.toHaveBeenCalled();
+});
+
+test('before Android 13 the push permission is the notification switch that Firebase reads', async () => {
+  onPlatform('android', 32);
+  jest.mocked(hasPermission).mockResolvedValue(0 as never);
+  expect(await pushPermissionStatus()).toBe('denied');
+});
+
 test('on Android tracking is not supported and nothing is asked', async () => {
   onPlatform('android');
   expect([await trackingStatus(), await requestTracking()]).toEqual(['notSupported', 'notSupported']);

@@ -1,5 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
+import { fontFamilies, tollbayTheme } from '../../../theme';
 import type { ExternalLinks } from '../../../utils/external_links';
 import { HtmlText } from '../html_text';
 
@@ -10,7 +12,7 @@ function recordingLinks(): ExternalLinks & { opened: string[] } {
 
 async function renderHtml(html: string, links: ExternalLinks) {
   await render(
-    <PaperProvider>
+    <PaperProvider theme={tollbayTheme()}>
       <HtmlText html={html} links={links} />
     </PaperProvider>,
   );
@@ -40,4 +42,12 @@ test('a script in the description is neither shown nor run, and an unsafe link i
   expect((globalThis as { injected?: boolean }).injected).toBeUndefined();
   expect(screen.queryByRole('link')).toBeNull();
   expect(screen.getByText('Win')).toBeOnTheScreen();
+});
+
+test('plain runs take the paragraph face of the body text; bold runs take the bold face', async () => {
+  await renderHtml('<p>Plain <b>bold</b></p>', recordingLinks());
+  const paragraphFace = StyleSheet.flatten(screen.getByText('Plain bold').props.style).fontFamily;
+  expect(paragraphFace).toBe(tollbayTheme().fonts.bodyMedium.fontFamily);
+  expect(StyleSheet.flatten(screen.getByText('Plain').props.style)?.fontFamily).toBeUndefined();
+  expect(StyleSheet.flatten(screen.getByText('bold').props.style).fontFamily).toBe(fontFamilies.openSansBold);
 });

@@ -32,6 +32,8 @@ const longPressMs = 500;
 // Movement a held press may make and still count as held; Leaflet starts a drag at 3 px.
 const longPressSlop = 6;
 const snapBackMs = 300;
+// How long a camera move or a region read waits for a hidden map to show again before it goes ahead.
+const hiddenWaitLimitMs = 2000;
 const background = '#EEF1EC';
 const gridLine = 'rgba(61, 110, 116, 0.10)';
 
@@ -72,6 +74,7 @@ export class LeafletMap {
   private readonly map: L.Map;
   private readonly rests = new CameraRestWaiters();
   private readonly resizes: ResizeObserver;
+  private readonly shownWaiters = new Set<() => void>();
   private readonly removeListeners: () => void;
   private placed: PlacedMarker[] = [];
   private circles: L.Circle[] = [];
@@ -105,7 +108,10 @@ export class LeafletMap {
     });
     this.map.on('moveend', () => this.onMoveEnd());
     this.removeListeners = this.listenForLongPress();
-    this.resizes = new ResizeObserver(() => this.map.invalidateSize({ pan: true }));
+    this.resizes = new ResizeObserver(() => {
+      this.map.invalidateSize({ pan: true });
+      if (this.isShown()) this.releaseShownWaiters();
+    });
     this.resizes.observe(element);
   }
 
@@ -134,7 +140,7 @@ export class LeafletMap {
       await this.flyTo(this.inBox(centre), zoom, options?.duration ?? defaultCameraMoveDuration);
     },
     getVisibleRegion: async () => {
-      this.assertAlive();
+      await this.whenShown();
       const bounds = this.map.getBounds();
       return {
         southWest: mapCoordinate(bounds.getSouth(), bounds.getWest()),
@@ -184,6 +190,7 @@ export class LeafletMap {
     this.removeListeners();
     this.map.remove();
     this.rests.settleAll();
+    this.releaseShownWaiters();
   }
 
   private placeMarker(marker: MapMarker, index: number): L.Marker {
@@ -227,11 +234,12 @@ export class LeafletMap {
   }
 
   private async flyTo(target: MapCoordinate, zoom: number, durationMs: number): Promise<void> {
-    this.assertAlive();
+    await this.whenShown();
     const rest = this.rests.next(durationMs + cameraRestGrace);
     const centre = this.viewCentreFor(target, zoom);
     this.ownMove(() => {
-      if (durationMs <= 0) this.map.setView(centre, zoom, { animate: false });
+      // Leaflet's fly animation divides by the view's size: in a view without one it would leave NaN behind.
+      if (durationMs <= 0 || !this.isShown()) this.map.setView(centre, zoom, { animate: false });
       else this.map.flyTo(centre, zoom, { duration: durationMs / 1000 });
     });
     await rest;
@@ -245,6 +253,36 @@ export class LeafletMap {
     } finally {
       this.startingOwnMove = false;
     }
+  }
+
+  /** Whether the page lays the map out; a screen pushed over the map's page hides it with no size at all. */
+  private isShown(): boolean {
+    return this.element.clientWidth > 0 && this.element.clientHeight > 0;
+  }
+
+  /**
+   * A camera move asked for while the map is hidden (the page moves it as the screen above closes) runs, and
+   * the visible region is read, once the map shows again: a hidden map has no region to speak of. Leaflet
+   * learns the new size only from the resize notice, which may come after the map has shown; it is told here.
+   */
+  private async whenShown(): Promise<void> {
+    if (!this.destroyed && !this.isShown()) {
+      await new Promise<void>((resolve) => {
+        const release = () => {
+          clearTimeout(limit);
+          this.shownWaiters.delete(release);
+          resolve();
+        };
+        const limit = setTimeout(release, hiddenWaitLimitMs);
+        this.shownWaiters.add(release);
+      });
+    }
+    this.assertAlive();
+    this.map.invalidateSize({ pan: true });
+  }
+
+  private releaseShownWaiters(): void {
+    [...this.shownWaiters].forEach((release) => release());
   }
 
   private assertAlive(): void {

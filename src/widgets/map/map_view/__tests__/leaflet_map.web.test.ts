@@ -1,0 +1,91 @@
+/**
+ * @jest-environment jsdom
+ */
+import { LeafletMap } from '../leaflet_map';
+
+jest.mock('expo-asset', () => ({ Asset: { fromModule: () => ({ uri: 'asset.png', width: 26, height: 26 }) } }));
+
+// jsdom lays nothing out; each test says how large the map's element is, and tells the map when that changes.
+let resize: () => void = () => undefined;
+class StubResizeObserver {
+  constructor(callback: () => void) {
+    resize = callback;
+  }
+  observe(): void {}
+  disconnect(): void {}
+}
+
+function sizedElement(width: number, height: number) {
+  const element = document.createElement('div');
+  document.body.appendChild(element);
+  // Leaflet and the map read the element's size from these.
+  const size = { width, height };
+  Object.defineProperty(element, 'clientWidth', { get: () => size.width });
+  Object.defineProperty(element, 'clientHeight', { get: () => size.height });
+  return {
+    element,
+    resizeTo(nextWidth: number, nextHeight: number, { notify = true } = {}) {
+      size.width = nextWidth;
+      size.height = nextHeight;
+      if (notify) resize();
+    },
+  };
+}
+
+const london = { latitude: 51.50734, longitude: -0.127707 };
+const kensalGreen = { latitude: 51.5306, longitude: -0.225 };
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  (globalThis as { ResizeObserver?: unknown }).ResizeObserver = StubResizeObserver;
+});
+
+afterEach(() => jest.useRealTimers());
+
+test('a camera move asked for while the map is hidden waits for it to show, then lands on the target', async () => {
+  const { element, resizeTo } = sizedElement(0, 0);
+  const map = new LeafletMap(element, { center: london, zoom: 13 }, { minZoom: 8, maxZoom: 20 }, () => ({}));
+  let moved = false;
+  const move = map.handle.animateCamera({ center: kensalGreen, zoom: 13 }).then(() => (moved = true));
+  await jest.advanceTimersByTimeAsync(100);
+  expect(moved).toBe(false);
+
+  resizeTo(412, 670);
+  await jest.advanceTimersByTimeAsync(3000);
+  await move;
+  const { southWest, northEast } = await map.handle.getVisibleRegion();
+  for (const value of [southWest.latitude, southWest.longitude, northEast.latitude, northEast.longitude]) {
+    expect(Number.isFinite(value)).toBe(true);
+  }
+  expect((southWest.latitude + northEast.latitude) / 2).toBeCloseTo(kensalGreen.latitude, 3);
+  expect((southWest.longitude + northEast.longitude) / 2).toBeCloseTo(kensalGreen.longitude, 3);
+  map.destroy();
+});
+
+test('a map shown again before its resize notice has come moves and reads its region at its real size', async () => {
+  const { element, resizeTo } = sizedElement(412, 670);
+  const map = new LeafletMap(element, { center: london, zoom: 13 }, {}, () => ({}));
+  resizeTo(0, 0);
+  resizeTo(412, 670, { notify: false });
+  const move = map.handle.animateCamera({ center: kensalGreen, zoom: 13 });
+  await jest.advanceTimersByTimeAsync(3000);
+  await move;
+  const { southWest, northEast } = await map.handle.getVisibleRegion();
+  expect(northEast.latitude - southWest.latitude).toBeGreaterThan(0.01);
+  expect((southWest.longitude + northEast.longitude) / 2).toBeCloseTo(kensalGreen.longitude, 3);
+  map.destroy();
+});
+
+test('a map that stays hidden still moves once the wait has run out, and its region can be read', async () => {
+  const { element } = sizedElement(0, 0);
+  const map = new LeafletMap(element, { center: london, zoom: 13 }, {}, () => ({}));
+  const move = map.handle.animateCamera({ center: kensalGreen, zoom: 13 });
+  await jest.advanceTimersByTimeAsync(5000);
+  await move;
+  const region = map.handle.getVisibleRegion();
+  await jest.advanceTimersByTimeAsync(5000);
+  const { southWest } = await region;
+  expect(southWest.latitude).toBeCloseTo(kensalGreen.latitude, 3);
+  expect(southWest.longitude).toBeCloseTo(kensalGreen.longitude, 3);
+  map.destroy();
+});
