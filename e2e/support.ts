@@ -25,10 +25,23 @@ export async function resetSandbox(request: APIRequestContext): Promise<void> {
   expect((await request.post('/__sandbox/reset')).ok()).toBe(true);
 }
 
-export type LoggedRequest = { method: string; path: string; query: Record<string, string>; body: unknown };
+export type LoggedRequest = {
+  seq: number;
+  method: string;
+  path: string;
+  /** The query exactly as sent, for key order and encoding. */
+  search: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: unknown;
+};
 
-export async function sandboxRequests(request: APIRequestContext): Promise<LoggedRequest[]> {
-  const answer = await request.get('/__sandbox/requests');
+export async function sandboxRequests(
+  request: APIRequestContext,
+  filter: { method?: string; path?: string } = {},
+): Promise<LoggedRequest[]> {
+  const params = Object.fromEntries(Object.entries(filter).filter(([, value]) => value !== undefined)) as Record<string, string>;
+  const answer = await request.get('/__sandbox/requests', { params });
   const body = (await answer.json()) as { requests?: LoggedRequest[] } | LoggedRequest[];
   return Array.isArray(body) ? body : (body.requests ?? []);
 }

@@ -1,12 +1,17 @@
 /// <reference types="node" />
-// Prints bundle sizes and the time from opening the web build to its first rendered screen.
-// The first screen counts as rendered once the page shows any text. Run after `npm run bundle:android` and `npm run build:web`.
+// Prints bundle sizes, the time from opening the web build to its first rendered screen, and the map's time
+// from a search answer to its markers on screen. The first screen counts as rendered once the page shows any
+// text. Run after `npm run bundle:android` and `npm run build:web`.
 import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
-import { mapWorkFigures } from './bench_map';
+import { chromium, type Browser } from 'playwright-core';
+import { ParkingSpaceList } from '../src/models/parking_space';
+import { availableSpaces } from '../src/widgets/map/map_bloc/available_spaces';
+import { buildPriceMarkers } from '../src/widgets/map/map_bloc/price_markers';
+import { SANDBOX_DRIVER } from '../sandbox/fixtures';
+import { mapWorkFigures, searchAnswerText } from './bench_map';
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 const port = Number(process.env.BENCH_PORT ?? 8799);
@@ -30,7 +35,10 @@ function sizes(): void {
   console.log(`web javascript: ${megabytes(raw)} raw, ${megabytes(gzipped)} gzipped`);
 }
 
-async function firstScreenTimes(): Promise<number[]> {
+const origin = `http://127.0.0.1:${port}`;
+
+/** Runs `work` with the sandbox serving the web build and a Chromium to open it in. */
+async function withSandboxBrowser<T>(work: (browser: Browser) => Promise<T>): Promise<T> {
   const server = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts', '--port', String(port), '--web', 'dist-web'], {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -39,22 +47,114 @@ async function firstScreenTimes(): Promise<number[]> {
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
   });
-  const times: number[] = [];
   try {
-    for (let i = 0; i < runs; i++) {
-      const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-      const page = await context.newPage();
-      const start = Date.now();
-      await page.goto(`http://127.0.0.1:${port}/`);
-      await page.waitForFunction(() => document.body.innerText.trim().length > 0, undefined, { timeout: 30_000 });
-      times.push(Date.now() - start);
-      await context.close();
-    }
+    return await work(browser);
   } finally {
     await browser.close();
     server.kill('SIGTERM');
   }
+}
+
+async function firstScreenTimes(browser: Browser): Promise<number[]> {
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    const page = await context.newPage();
+    const start = Date.now();
+    await page.goto(`${origin}/`);
+    await page.waitForFunction(() => document.body.innerText.trim().length > 0, undefined, { timeout: 30_000 });
+    times.push(Date.now() - start);
+    await context.close();
+  }
   return times;
+}
+
+type ShownMarker = { id: string; label: string };
+
+/**
+ * The map's time in Chromium from the end of a search answer of 70 spaces to the animation frame that has all
+ * of its markers in place, cold (prices never drawn before) and warm (prices drawn already), at device scale
+ * 3. The sandbox gives each search the answer of bench_map.ts, with every price raised by a penny per cold run
+ * so that its labels are new; the mode chip sends the searches.
+ */
+async function searchToMarkersTimes(browser: Browser): Promise<{ cold: number[]; warm: number[] }> {
+  const base = JSON.parse(searchAnswerText()) as { data: { quote: { value: number } }[] };
+  const answerWith = (extraPence: number) => ({
+    data: base.data.map((space) => ({ ...space, quote: { ...space.quote, value: Math.round(space.quote.value * 100 + extraPence) / 100 } })),
+  });
+  const markersOf = async (answer: unknown): Promise<ShownMarker[]> => {
+    const spaces = availableSpaces(ParkingSpaceList.fromJson(answer).data ?? [], new Date());
+    const image = async () => ({ uri: '', width: 64, height: 64, scale: 3 });
+    const markers = await buildPriceMarkers(spaces, { onTapMarker: () => undefined, onTapCluster: () => undefined }, { image }, 3);
+    return markers.map((marker) => ({ id: marker.id, label: marker.accessibilityLabel ?? '' }));
+  };
+
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    deviceScaleFactor: 3,
+    permissions: ['notifications', 'geolocation'],
+    geolocation: { latitude: 51.5285582, longitude: -0.2416808 },
+    timezoneId: 'Europe/London',
+  });
+  const page = await context.newPage();
+  await fetch(`${origin}/__sandbox/reset`, { method: 'POST' });
+  await page.goto(`${origin}/`);
+  await page.getByText('Log in', { exact: true }).click();
+  await page.getByTestId('login-email').fill(SANDBOX_DRIVER.email);
+  await page.getByTestId('login-password').fill(SANDBOX_DRIVER.password);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('marker-search').waitFor({ state: 'attached', timeout: 30_000 });
+
+  const timeOne = async (answer: unknown): Promise<number> => {
+    const expected = await markersOf(answer);
+    const scenario = { method: 'GET', path: '/api/v2/search', body: answer, times: 1 };
+    const set = await fetch(`${origin}/__sandbox/scenario`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(scenario),
+    });
+    if (!set.ok) throw new Error(`The sandbox refused the search answer: ${set.status}`);
+    // In-page code has no named inner functions: tsx would wrap them in a helper the page does not have.
+    await page.evaluate((markers: ShownMarker[]) => {
+      performance.clearResourceTimings();
+      const shownHere = window as unknown as { benchShown: Promise<number> };
+      shownHere.benchShown = new Promise((resolve) => {
+        const observer = new MutationObserver(() => {
+          const shown =
+            document.querySelectorAll('[data-testid^="marker-"]').length === markers.length + 1 &&
+            markers.every(({ id, label }) => document.querySelector(`[data-testid="marker-${id}"]`)?.getAttribute('aria-label') === label);
+          if (!shown) return;
+          observer.disconnect();
+          // The frame callback's own time stamp is the frame's start, which may lie before the change.
+          requestAnimationFrame(() => resolve(performance.now()));
+        });
+        observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-label', 'src'] });
+      });
+    }, expected);
+    await page.getByTestId('map-mode-chip').click();
+    return page.evaluate(async () => {
+      const shownAt = await Promise.race([
+        (window as unknown as { benchShown: Promise<number> }).benchShown,
+        new Promise<never>((_, reject) => setTimeout(() => reject(new Error('The markers of the answer never showed')), 30_000)),
+      ]);
+      const search = performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/api/v2/search')).at(-1);
+      if (!(search instanceof PerformanceResourceTiming)) throw new Error('No search in the resource timings');
+      return shownAt - search.responseEnd;
+    });
+  };
+
+  const cold: number[] = [];
+  const warm: number[] = [];
+  try {
+    await timeOne(answerWith(0));
+    for (let i = 1; i <= runs; i++) {
+      cold.push(await timeOne(answerWith(i)));
+      warm.push(await timeOne(answerWith(0)));
+    }
+  } finally {
+    await context.close();
+  }
+  return { cold, warm };
 }
 
 // ---- The map's own work per search answer (scripts/bench_map.ts), measured in Node, needing no build.
@@ -62,11 +162,20 @@ async function mapWork(): Promise<void> {
   for (const line of await mapWorkFigures()) console.log(line);
 }
 
+function median(times: number[]): string {
+  const sorted = [...times].sort((a, b) => a - b);
+  return `median ${sorted[Math.floor(sorted.length / 2)].toFixed(0)} ms over ${sorted.length} runs (${sorted.map((t) => t.toFixed(0)).join(', ')})`;
+}
+
 async function run(): Promise<void> {
   await mapWork();
   sizes();
-  const times = (await firstScreenTimes()).sort((a, b) => a - b);
-  console.log(`web first screen: median ${times[Math.floor(times.length / 2)]} ms over ${times.length} runs (${times.join(', ')})`);
+  await withSandboxBrowser(async (browser) => {
+    console.log(`web first screen: ${median(await firstScreenTimes(browser))}`);
+    const markers = await searchToMarkersTimes(browser);
+    console.log(`web map, search answer to markers on screen, cache cold: ${median(markers.cold)}`);
+    console.log(`web map, search answer to markers on screen, cache warm: ${median(markers.warm)}`);
+  });
 }
 
 void run();

@@ -16,7 +16,7 @@ const spacesPerAnswer = 70;
 const pixelRatio = 3;
 
 /** 70 spaces as the search answers them: the seeded ones, repeated at shifted positions with other prices. */
-function searchAnswerText(): string {
+export function searchAnswerText(): string {
   const now = Date.now();
   const seeded = seedFixtures(now).spaces.filter((space) => space.location?.lat !== undefined && space.location.lng !== undefined);
   const data = Array.from({ length: spacesPerAnswer }, (_, i) => {
