@@ -9,10 +9,18 @@ test('the sandbox driver signs in, reaches the home, and stays signed in on the 
   await expect(page.getByTestId('tab-park')).toBeVisible();
   await expect(page.getByTestId('login-submit')).toHaveCount(0);
   await screenshot(page, 'signed-in-home');
-  const grants = (await sandboxRequests(request))
+  const log = await sandboxRequests(request);
+  const grants = log
     .filter((r) => r.path.endsWith('/oauth/access_token'))
     .map((r) => (r.body as { grant_type?: string }).grant_type);
-  expect(grants).toContain('password');
+  expect(grants).toEqual(['client_credentials', 'password']);
+  const profile = log.find((r) => r.method === 'GET' && r.path === '/api/v2/me');
+  expect(profile?.headers).toMatchObject({
+    accept: 'application/json',
+    platform: 'Tollbay-Android',
+    appversion: '3.4.0',
+    authorization: expect.stringMatching(/^Bearer \S+$/),
+  });
 
   await page.reload();
   await expect(page.getByTestId('tab-park')).toBeVisible();
