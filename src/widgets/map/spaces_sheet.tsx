@@ -35,7 +35,7 @@ function SpaceRow({ space, onPress, testID }: { space: ParkingSpace; onPress: ()
 export function SpacesSheet({ spaces, onChoose }: SpacesSheetProps) {
   const { height } = useWindowDimensions();
   return (
-    <ScrollView style={{ maxHeight: height * 0.5 }} testID="spaces-sheet">
+    <ScrollView style={{ maxHeight: height * 0.5 }} contentContainerStyle={styles.list} testID="spaces-sheet">
       <Text variant="titleMedium" style={styles.heading}>
         {`There are ${spaces.length} spaces at this location`}
       </Text>
@@ -52,6 +52,7 @@ export function SpacesSheet({ spaces, onChoose }: SpacesSheetProps) {
 }
 
 const styles = StyleSheet.create({
+  list: { paddingBottom: 8 },
   heading: { textAlign: 'center', paddingHorizontal: 16, paddingBottom: 16 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingVertical: 12 },
   rowText: { flex: 1, gap: 4 },

@@ -27,12 +27,18 @@ export function PhotoGallery({ urls, initialIndex, onClose }: Props) {
 
   // The page changes once more than half of the next one is in view, whether the driver swipes or a chevron
   // moves the list, so there is one source for the page shown.
+  // A chevron tapped again while the list still moves goes on from the page it is moving to.
+  const movingTo = useRef<number | null>(null);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const shown = Math.round(event.nativeEvent.contentOffset.x / width);
-    setPage(Math.min(urls.length - 1, Math.max(0, shown)));
+    const shown = Math.min(urls.length - 1, Math.max(0, Math.round(event.nativeEvent.contentOffset.x / width)));
+    if (shown === movingTo.current) movingTo.current = null;
+    setPage(shown);
   };
-  const goTo = (target: number) => {
-    if (target >= 0 && target < urls.length) list.current?.scrollToIndex({ index: target, animated: true });
+  const step = (by: number) => {
+    const target = (movingTo.current ?? page) + by;
+    if (target < 0 || target >= urls.length) return;
+    movingTo.current = target;
+    list.current?.scrollToIndex({ index: target, animated: true });
   };
 
   return (
@@ -70,8 +76,8 @@ export function PhotoGallery({ urls, initialIndex, onClose }: Props) {
         <GalleryOverlayWidget
           index={page}
           count={urls.length}
-          previous={() => goTo(page - 1)}
-          next={() => goTo(page + 1)}
+          previous={() => step(-1)}
+          next={() => step(1)}
           close={onClose}
         />
       </View>

@@ -60,6 +60,15 @@ test('the chevrons move the list a page, and the overlay follows the page in vie
   scrollToIndex.mockRestore();
 });
 
+test('a chevron tapped twice before the list has moved goes two pages', async () => {
+  const scrollToIndex = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => undefined);
+  await renderGallery(3, 0);
+  await fireEvent.press(screen.getByTestId('gallery-next'));
+  await fireEvent.press(screen.getByTestId('gallery-next'));
+  expect(scrollToIndex.mock.calls.map(([options]) => options?.index)).toEqual([1, 2]);
+  scrollToIndex.mockRestore();
+});
+
 test('a swipe past the last page keeps the overlay on the last page', async () => {
   await renderGallery(2, 0);
   await scrollTo(1.4);
