@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { formatIsoWithOffset } from './iso_date';
 
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 
@@ -15,6 +15,6 @@ export const DateFormatting = {
    * offset as ±HH:MM (a zero offset too, as in London's winter), or "Z" for a value held in UTC.
    */
   toProductsMicroserviceFormat(value: Date, zone: 'device' | 'utc' = 'device'): string {
-    return zone === 'utc' ? utcText(value) : format(value, "yyyy-MM-dd'T'HH:mm:ssxxx");
+    return zone === 'utc' ? utcText(value) : formatIsoWithOffset(value);
   },
 };

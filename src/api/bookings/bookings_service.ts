@@ -167,38 +167,12 @@ export class BookingsService {
 
   /** Untyped, so that a 202's "payment_intent_client_secret" reaches the caller; a 2xx body is a `BookingData`. */
   purchaseBooking(spaceId: number, cardId: number, ids: PurchaseIds, bookNow: boolean) {
-    return this.client.send({
-      method: 'POST',
-      url: path`api/v2/spaces/${spaceId}/purchase`,
-      query: INCLUDE_BARCODE,
-      headers: USE_PAYMENT_INTENTS,
-      body: {
-        card_id: cardId,
-        ...this.purchaseIds(ids),
-        biller: BILLER,
-        return_url: STRIPE_RETURN_URL,
-        affiliate: this.environment.clientTag,
-        book_now: bookNow,
-      },
-    });
+    return this.firstPurchaseAttempt(spaceId, { card_id: cardId }, ids, bookNow);
   }
 
   /** Pays with a Google Pay token; untyped like `purchaseBooking`, since it too may answer 202. */
   purchaseBookingWithToken(spaceId: number, token: string, ids: PurchaseIds, bookNow: boolean) {
-    return this.client.send({
-      method: 'POST',
-      url: path`api/v2/spaces/${spaceId}/purchase`,
-      query: INCLUDE_BARCODE,
-      headers: USE_PAYMENT_INTENTS,
-      body: {
-        token,
-        ...this.purchaseIds(ids),
-        biller: BILLER,
-        return_url: STRIPE_RETURN_URL,
-        affiliate: this.environment.clientTag,
-        book_now: bookNow,
-      },
-    });
+    return this.firstPurchaseAttempt(spaceId, { token }, ids, bookNow);
   }
 
   /** The repeat after the 3-D Secure step: no "Use-Payment-Intents" header and no "book_now". */
@@ -220,6 +194,28 @@ export class BookingsService {
         affiliate: this.environment.clientTag,
       },
       model: BookingData,
+    });
+  }
+
+  private firstPurchaseAttempt(
+    spaceId: number,
+    payment: { card_id: number } | { token: string },
+    ids: PurchaseIds,
+    bookNow: boolean,
+  ) {
+    return this.client.send({
+      method: 'POST',
+      url: path`api/v2/spaces/${spaceId}/purchase`,
+      query: INCLUDE_BARCODE,
+      headers: USE_PAYMENT_INTENTS,
+      body: {
+        ...payment,
+        ...this.purchaseIds(ids),
+        biller: BILLER,
+        return_url: STRIPE_RETURN_URL,
+        affiliate: this.environment.clientTag,
+        book_now: bookNow,
+      },
     });
   }
 
