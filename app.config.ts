@@ -53,6 +53,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-font',
     'expo-screen-orientation',
     './plugins/with_mail_app_queries.js',
+    ['./plugins/with_google_pay_environment.js', { environment: setting('TOLLBAY_GOOGLE_PAY_ENVIRONMENT') }],
     ['react-native-maps', { androidGoogleMapsApiKey: setting('TOLLBAY_GOOGLE_API_KEY') }],
   ],
   extra: {
@@ -66,6 +67,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       oneSignalAppId: setting('TOLLBAY_ONESIGNAL_APP_ID'),
       stripePublishableKey: setting('TOLLBAY_STRIPE_PUBLISHABLE_KEY'),
       merchantId: setting('TOLLBAY_MERCHANT_ID'),
+      googlePayMerchantId: setting('TOLLBAY_GOOGLE_PAY_MERCHANT_ID'),
+      googlePayEnvironment: setting('TOLLBAY_GOOGLE_PAY_ENVIRONMENT'),
       sentryDsn: setting('TOLLBAY_SENTRY_DSN'),
       storeId: setting('TOLLBAY_STORE_ID'),
       supportEmail: setting('TOLLBAY_SUPPORT_EMAIL'),

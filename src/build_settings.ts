@@ -12,6 +12,9 @@ export type BuildSettings = Readonly<{
   oneSignalAppId: string;
   stripePublishableKey: string;
   merchantId: string;
+  /** Google Pay's own merchant id, and "TEST" or "PRODUCTION" for its environment. */
+  googlePayMerchantId: string;
+  googlePayEnvironment: string;
   sentryDsn: string;
   storeId: string;
   supportEmail: string;
@@ -37,6 +40,8 @@ export function resolveBuildSettings(raw: RawSettings, origin: string): BuildSet
     oneSignalAppId: text('oneSignalAppId'),
     stripePublishableKey: text('stripePublishableKey'),
     merchantId: text('merchantId'),
+    googlePayMerchantId: text('googlePayMerchantId'),
+    googlePayEnvironment: text('googlePayEnvironment') || 'TEST',
     sentryDsn: text('sentryDsn'),
     storeId: text('storeId'),
     supportEmail: text('supportEmail'),

@@ -1,0 +1,54 @@
+import { StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { Text } from '../../widgets/common/text';
+import { showSheet } from '../../widgets/hosts/sheet';
+import { CardPaymentError } from './card_payment_error';
+import type * as Native from './card_payments';
+import { pageFlag } from './page_settings';
+
+// The browser has no bank to talk to: this page stands in for the bank's 3-D Secure screens, answering as
+// the card-payment library does. The intent's id is the part of its client secret before "_secret_".
+
+type Answer = 'complete' | 'fail' | 'cancel';
+
+const failedMessage =
+  'We are unable to authenticate your payment method. Please choose a different payment method and try again.';
+const cancelledMessage = 'The payment has been canceled';
+
+async function authenticate(clientSecret: string): Promise<{ id: string }> {
+  const answer = await showSheet<Answer>((close) => <ThreeDSecureTestPage answer={close} />, { dismissible: false });
+  if (answer === 'complete') return { id: clientSecret.split('_secret_')[0] };
+  if (answer === 'fail') throw new CardPaymentError(failedMessage, 'Failed');
+  throw new CardPaymentError(cancelledMessage, 'Canceled');
+}
+
+export const isPlatformPaySupported: typeof Native.isPlatformPaySupported = async () => pageFlag('platform_pay', true);
+
+export const handleNextAction: typeof Native.handleNextAction = (clientSecret) => authenticate(clientSecret);
+
+export const confirmSetupIntent: typeof Native.confirmSetupIntent = (clientSecret) => authenticate(clientSecret);
+
+function ThreeDSecureTestPage({ answer }: { answer: (choice: Answer) => void }) {
+  return (
+    <View style={styles.page} accessibilityLabel="3-D Secure test page">
+      <Text variant="titleLarge">3-D Secure test page</Text>
+      <Text variant="bodyMedium" style={styles.explanation}>
+        Your bank asks you to confirm this payment.
+      </Text>
+      <Button mode="contained" onPress={() => answer('complete')} accessibilityLabel="Complete">
+        Complete
+      </Button>
+      <Button mode="outlined" onPress={() => answer('fail')} accessibilityLabel="Fail">
+        Fail
+      </Button>
+      <Button mode="text" onPress={() => answer('cancel')} accessibilityLabel="Cancel">
+        Cancel
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 24, gap: 12 },
+  explanation: { marginBottom: 12 },
+});

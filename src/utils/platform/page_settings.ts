@@ -1,0 +1,8 @@
+// Browser tests set the web stand-ins' answers through the page address, e.g. "/?google_pay=0".
+const OFF_TEXTS = new Set(['0', 'false', 'no', 'off']);
+
+/** The flag `name` from the page address, or `fallback` when the address does not set it. */
+export function pageFlag(name: string, fallback: boolean): boolean {
+  const value = new URLSearchParams(globalThis.location?.search ?? '').get(name);
+  return value === null ? fallback : !OFF_TEXTS.has(value.toLowerCase());
+}
