@@ -1,12 +1,10 @@
-/** The signed-in driver's bookings: pages, one booking, its receipt, changes, cancellation and extension quotes. */
+/** The signed-in driver's bookings: pages, one booking, its receipt, the vehicle change and cancellation. */
 import { BOOKINGS_PER_PAGE, isoSeconds, type AccountRecord, type BookingRecord } from '../fixtures';
 import { receiptPdf } from '../pdf';
-import { hourlyQuote, roundPounds } from '../pricing';
-import type { SandboxState } from '../state';
-import { bookingJson, paginationJson, quoteJson, type JsonObject } from '../wire';
-import { closeIntent, openIntent } from './authentication_step';
+import { bookingJson, paginationJson, type JsonObject } from '../wire';
+import { changeBookingDates } from './booking_changes';
 import { fail, invalid, json, route, type EndpointContext, type RouteDefinition } from './endpoint';
-import { instant, integer, oneOf, optionalInteger, pathId, requireKeys, text } from './validate';
+import { integer, oneOf, pathId, requireKeys } from './validate';
 
 export function ownBooking(account: AccountRecord, idParam: string | undefined): BookingRecord {
   const id = pathId(idParam, 'Booking');
@@ -39,40 +37,6 @@ function requireActive(booking: BookingRecord, action: string): void {
 
 function ownVehicle(account: AccountRecord, id: number): void {
   if (!account.vehicles.some((vehicle) => vehicle.id === id)) invalid('vehicle_id', 'The selected vehicle is invalid.');
-}
-
-/** A change of dates, paid by card (with 3-D Secure for cards that ask for it) or by a wallet token. */
-function changeDates(context: EndpointContext, state: SandboxState, account: AccountRecord, booking: BookingRecord, body: JsonObject): Response {
-  const repeat = 'authentication_response' in body;
-  const byToken = !repeat && 'token' in body;
-  requireKeys(body, ['start', 'end', byToken ? 'token' : 'card_id', 'vehicle_id', 'biller', ...(repeat ? [] : ['return_url'])]);
-  oneOf(body.biller, 'biller', ['stripe']);
-  requireActive(booking, 'changed');
-  const start = instant(body.start, 'start');
-  const end = instant(body.end, 'end');
-  if (end <= start) invalid('end', 'The end must be after the start.');
-  const vehicleId = optionalInteger(body, 'vehicle_id');
-  if (vehicleId !== null) ownVehicle(account, vehicleId);
-  const card = byToken ? undefined : account.cards.find((candidate) => candidate.id === body.card_id);
-  if (byToken) text(body, 'token');
-  else if (!card) invalid('card_id', 'The selected card is invalid.');
-
-  const space = state.space(booking.spaceId);
-  const quote = space && hourlyQuote(space, start, end, { serviceFeeEnabled: state.serviceFeeEnabled });
-  if (!quote) invalid('start', 'The dates of this booking cannot be changed.');
-  const charge = quote.value - booking.value;
-  const purpose = `booking:${booking.id}:${start}:${end}`;
-  if (repeat) closeIntent(state, account, 'payment', purpose, body);
-  else if (card?.requiresAuthentication && charge > 0) {
-    return json({ payment_intent_client_secret: openIntent(state, account, 'payment', purpose) }, 202);
-  }
-
-  booking.start = isoSeconds(start);
-  booking.end = isoSeconds(end);
-  booking.value = quote.value;
-  if (vehicleId !== null) booking.vehicleId = vehicleId;
-  booking.cardId = card?.id ?? null;
-  return json({ data: bookingAnswer(context, booking, true) });
 }
 
 export const bookingRoutes: RouteDefinition[] = [
@@ -131,11 +95,10 @@ export const bookingRoutes: RouteDefinition[] = [
 
   // One path, two bodies: the vehicle change, and the change of dates with its payment.
   route('PATCH', '/api/v2/me/tenant/bookings/:id', 'user', (context) => {
-    const { state } = context;
     const account = context.account();
     const booking = ownBooking(account, context.params.id);
     const body = context.body();
-    if ('start' in body || 'end' in body) return changeDates(context, state, account, booking, body);
+    if ('start' in body || 'end' in body) return changeBookingDates(context, account, booking, body);
     requireKeys(body, ['vehicle_id']);
     const vehicleId = integer(body, 'vehicle_id');
     ownVehicle(account, vehicleId);
@@ -158,19 +121,4 @@ export const bookingRoutes: RouteDefinition[] = [
     return json({ data: bookingAnswer(context, booking, true) });
   }),
 
-  /** What extending or moving the booking to the new times would cost on top of what was paid. */
-  route('POST', '/api/v2/me/tenant/bookings/:id/quote', 'user', (context) => {
-    const { state } = context;
-    const booking = ownBooking(context.account(), context.params.id);
-    const body = context.body();
-    requireKeys(body, ['start', 'end']);
-    const start = instant(body.start, 'start');
-    const end = instant(body.end, 'end');
-    if (end <= start) invalid('end', 'The end must be after the start.');
-    requireActive(booking, 'changed');
-    const space = state.space(booking.spaceId);
-    const quote = space && hourlyQuote(space, start, end, { serviceFeeEnabled: state.serviceFeeEnabled });
-    if (!quote) invalid('start', 'The dates of this booking cannot be changed.');
-    return json({ data: quoteJson({ ...quote, value: roundPounds(Math.max(0, quote.value - booking.value)) }) });
-  }),
 ];

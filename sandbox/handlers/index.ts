@@ -6,6 +6,7 @@
 import type { HttpHandler } from 'msw';
 import type { SandboxState } from '../state';
 import { authRoutes } from './auth';
+import { bookingChangeRoutes } from './booking_changes';
 import { bookingRoutes } from './bookings';
 import { cardRoutes } from './cards';
 import { controlHandlers } from './control';
@@ -29,6 +30,7 @@ export function createSandboxHandlers(state: SandboxState, base = ''): HttpHandl
     ...toHandlers(state, base, [
       ...authRoutes,
       ...bookingRoutes,
+      ...bookingChangeRoutes,
       ...purchaseRoutes,
       ...spaceRoutes,
       ...vehicleRoutes,
