@@ -55,6 +55,8 @@ export const FIXTURE_IDS = Object.freeze({
   /** A location id whose search lists one space of each kind the id search must filter or keep. */
   mixedLocationId: '5000',
   bookings: Object.freeze({ ongoing: 5001, upcoming: 5002, monthly: 5003 }),
+  /** Records whose date-time text the app cannot read, as the backend has been seen to send them. */
+  unreadableDates: Object.freeze({ review: 100103, booking: 5106, promoCode: 603 }),
 });
 
 // ---------------------------------------------------------------------------------------------------------
@@ -336,13 +338,17 @@ const REVIEW_COMMENTS = [
 const REVIEW_RATINGS = [5, 4, 5, 3, 4, 5, 2, 5, 4, 4, 1, 5];
 
 function seedReviews(spaceId: number, count: number, now: number): ReviewRecord[] {
-  return Array.from({ length: count }, (_, i) => ({
-    id: spaceId * 100 + i + 1,
-    name: REVIEWER_NAMES[(i + spaceId) % REVIEWER_NAMES.length],
-    rating: REVIEW_RATINGS[(i + spaceId) % REVIEW_RATINGS.length],
-    comment: REVIEW_COMMENTS[(i * 3 + spaceId) % REVIEW_COMMENTS.length],
-    createdAt: isoSeconds(atUtcHour(now - (i * 3 + 1) * DAY, 14)),
-  }));
+  return Array.from({ length: count }, (_, i) => {
+    const id = spaceId * 100 + i + 1;
+    return {
+      id,
+      name: REVIEWER_NAMES[(i + spaceId) % REVIEWER_NAMES.length],
+      rating: REVIEW_RATINGS[(i + spaceId) % REVIEW_RATINGS.length],
+      comment: REVIEW_COMMENTS[(i * 3 + spaceId) % REVIEW_COMMENTS.length],
+      createdAt:
+        id === FIXTURE_IDS.unreadableDates.review ? '0000-00-00 00:00:00' : isoSeconds(atUtcHour(now - (i * 3 + 1) * DAY, 14)),
+    };
+  });
 }
 
 /** Photos and a street-view picture, listed in an order that differs from their "order" values. */
@@ -440,7 +446,8 @@ function seedBookings(now: number): BookingRecord[] {
     const spaceId = hourly[k % hourly.length];
     bookings.push({
       ...base, id: 5101 + k, status: 'completed', spaceId, vehicleId: k % 3 === 0 ? 302 : 301,
-      start: isoSeconds(start), end: isoSeconds(start + hours * HOUR), createdAt: isoSeconds(start - 3 * DAY),
+      start: isoSeconds(start), end: isoSeconds(start + hours * HOUR),
+      createdAt: 5101 + k === FIXTURE_IDS.unreadableDates.booking ? '01/06/2024 09:30' : isoSeconds(start - 3 * DAY),
       value: rateOf(spaceId) * hours, hasReview: k % 5 === 1, reviewRequired: k < 2, payByMobile: k % 7 === 3,
     });
   }
@@ -484,7 +491,7 @@ function seedDriver(now: number): AccountRecord {
     promoCodes: [
       { id: 601, code: 'SANDBOX5', label: '£5 off your next booking', type: 'static', value: 5, expiryDate: inDays(60), expired: false, order: 1, usages: { current: 0, limit: 1 }, bookingTypes: ['short-term'], minimumValue: 6 },
       { id: 602, code: 'TENOFF', label: '10% off any booking', type: 'percentage', value: 10, expiryDate: inDays(120), expired: false, order: 2, usages: { current: 1, limit: 5 }, bookingTypes: ['short-term', 'long-term'], minimumValue: 0 },
-      { id: 603, code: 'MONTHLY15', label: '15% off a monthly booking', type: 'percentage', value: 15, expiryDate: inDays(90), expired: false, order: 3, usages: { current: 0, limit: 1 }, bookingTypes: ['long-term'], minimumValue: 0 },
+      { id: 603, code: 'MONTHLY15', label: '15% off a monthly booking', type: 'percentage', value: 15, expiryDate: '', expired: false, order: 3, usages: { current: 0, limit: 1 }, bookingTypes: ['long-term'], minimumValue: 0 },
       { id: 604, code: 'SPRING2', label: '£2 off (expired)', type: 'static', value: 2, expiryDate: inDays(-30), expired: true, order: 4, usages: { current: 0, limit: 1 }, bookingTypes: ['short-term'], minimumValue: 0 },
     ],
     bookings: seedBookings(now),

@@ -12,6 +12,7 @@ import { buildApiClient, buildGoogleApiClient } from '../build_api_client';
 import { PaymentService } from '../payment/payment_service';
 import { PlacesSearchService } from '../places_search/places_search_service';
 import { PromoCodesService } from '../promo_codes/promo_codes_service';
+import { ReviewsService } from '../reviews/reviews_service';
 import { SearchService } from '../search/search_service';
 import { TokenStore } from '../token_store';
 import { VehiclesService } from '../vehicles/vehicles_service';
@@ -130,4 +131,23 @@ test('a wrong password is answered 401 and runs the sign-out', async () => {
   expect(answer.status).toBe(401);
   expect(pushAuthRoute).toHaveBeenCalledTimes(1);
   expect(secureStorage.values.size).toBe(0);
+});
+
+test('a record whose date-time cannot be read keeps its answer whole, with that date empty', async () => {
+  const { signIn, bookings, promoCodes, client } = app();
+  const reviews = new ReviewsService(client);
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  await signIn();
+  const ids = FIXTURE_IDS.unreadableDates;
+
+  const reviewPage = (await reviews.getReviews(FIXTURE_IDS.spaces.reviews45, 1)).body?.data ?? [];
+  const booking = (await bookings.getBooking(ids.booking, null)).body?.data;
+  const codes = (await promoCodes.getPromoCodes()).body?.promoCodes ?? [];
+
+  expect(reviewPage).toHaveLength(20);
+  expect(reviewPage.find((review) => review.id === ids.review)?.createdAt).toBeNull();
+  expect(reviewPage.filter((review) => review.createdAt === null)).toHaveLength(1);
+  expect([booking?.id, booking?.createdAt, booking?.start instanceof Date]).toEqual([ids.booking, null, true]);
+  expect(codes.find((code) => code.id === ids.promoCode)?.expiryDate).toBeNull();
+  warn.mockRestore();
 });

@@ -1,6 +1,7 @@
 import { valueEquals } from '../../utils/state/value_equals';
 import type { Field } from './fields';
 import { FieldTypeError, isJsonObject, jsonTypeOf, ModelDecodingError } from './model_decoding_error';
+import { reportUnreadableDateTime, UnreadableDateTime } from './unreadable_date_time';
 
 type AnyField = Field<any, boolean>;
 
@@ -59,17 +60,21 @@ export interface ModelClass<T extends FieldTable, M = Model<T>> extends BodyClas
   cast<C extends Constructor<T, M>>(this: C, value: unknown): InstanceType<C> | null;
 }
 
+function emptyField(modelName: string, field: AnyField, got: string): null {
+  if (field.isRequired) throw new ModelDecodingError(modelName, `"${field.key}" is required, got ${got}`);
+  return null;
+}
+
 function readField(modelName: string, field: AnyField, json: Record<string, unknown>): unknown {
   const value = Object.prototype.hasOwnProperty.call(json, field.key) ? json[field.key] : undefined;
-  if (value === undefined || value === null) {
-    if (field.isRequired) {
-      throw new ModelDecodingError(modelName, `"${field.key}" is required, got ${value === null ? 'null' : 'no key'}`);
-    }
-    return null;
-  }
+  if (value === undefined || value === null) return emptyField(modelName, field, value === null ? 'null' : 'no key');
   try {
     return field.kind.decode(value);
   } catch (error) {
+    if (error instanceof UnreadableDateTime) {
+      reportUnreadableDateTime(modelName, field.key);
+      return emptyField(modelName, field, 'a date-time text that cannot be read');
+    }
     if (error instanceof FieldTypeError) {
       throw new ModelDecodingError(modelName, `"${field.key}"${error.at} ${error.problem}`);
     }

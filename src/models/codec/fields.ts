@@ -1,6 +1,7 @@
 import { formatIsoWithOffset, parseIsoDateTime, parseIsoDateTimeAsUtc } from '../../utils/iso_date';
 import { textForm } from '../../utils/state/text_form';
 import { FieldTypeError, isJsonObject, jsonTypeOf, ModelDecodingError } from './model_decoding_error';
+import { UnreadableDateTime } from './unreadable_date_time';
 
 /** Any JSON value, as a map field keeps it (frozen). */
 export type JsonValue = null | boolean | number | string | readonly JsonValue[] | { readonly [key: string]: JsonValue };
@@ -96,7 +97,8 @@ function dateTimeKind(parse: (text: string) => Date | null): Kind<Date> {
     decode(json) {
       if (!isString(json)) throw mismatch('an ISO 8601 date-time text', json);
       const date = parse(json);
-      if (date === null) throw new FieldTypeError('must be an ISO 8601 date-time text, got text that is not one');
+      // The field that holds it turns this into an empty field; a wrong JSON type still fails.
+      if (date === null) throw new UnreadableDateTime();
       return date;
     },
     encode: formatIsoWithOffset,
@@ -171,7 +173,10 @@ export const real = (key: string) => new Field(key, REAL, false);
 /** Only true or false; 0 and 1 fail. */
 export const bool = (key: string) => new Field(key, BOOLEAN, false);
 
-/** ISO 8601 text, read in the device zone when it has no offset; written with the device's offset. */
+/**
+ * ISO 8601 text, read in the device zone when it has no offset; written with the device's offset. A text that
+ * is no date-time leaves the field empty.
+ */
 export const dateTime = (key: string) => new Field(key, dateTimeKind(parseIsoDateTime), false);
 
 /** ISO 8601 text whose offset-less form names a UTC time; written with the device's offset. */

@@ -70,7 +70,6 @@ describe('decoding takes each kind only from its own JSON type', () => {
     [{ enabled: 1 }, '"enabled" must be true or false, got a number'],
     [{ enabled: 'true' }, '"enabled" must be true or false, got text'],
     [{ at: 1767225600000 }, '"at" must be an ISO 8601 date-time text, got a number'],
-    [{ at: 'tomorrow' }, '"at" must be an ISO 8601 date-time text, got text that is not one'],
     [{ inner: ['x'] }, '"inner" must be a JSON object, got a list'],
     [{ inners: { value: 'x' } }, '"inners" must be a list, got a JSON object'],
     [{ inners: [{ value: 'x' }, null] }, '"inners"[1] must be a JSON object, got null'],
@@ -121,6 +120,47 @@ describe('date-times', () => {
     ['a bare date, read in the device zone', '2026-06-01', '2026-05-31T23:00:00.000Z'],
   ])('read with %s', (_, sent, instant) => {
     expect(Sample.fromJson({ at: sent }).at?.toISOString()).toBe(instant);
+  });
+
+  it.each([
+    ['an empty text', ''],
+    ['a zero date', '0000-00-00 00:00:00'],
+    ['a day-first date', '01/06/2024 09:30'],
+    ['a month that does not exist', '2024-13-01T09:30:00Z'],
+    ['a word', 'tomorrow'],
+  ])('read as none when the text is %s', (_, sent) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const sample = Sample.fromJson({ name: 'kept', at: sent, utc_at: sent });
+
+    expect([sample.name, sample.at, sample.utcAt]).toEqual(['kept', null, null]);
+    jest.restoreAllMocks();
+  });
+
+  it('report an unreadable text once by model and key, without the value', () => {
+    class Visit extends defineModel('Visit', { at: dateTime('at') }) {}
+    class Visits extends defineModel('Visits', { data: modelList('data', Visit) }) {}
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+    const visits = Visits.fromJson({ data: [{ at: '31/12/2026' }, { at: '2026-06-01T09:30:00Z' }, { at: '' }] });
+
+    expect(visits.data?.map((visit) => visit.at?.toISOString() ?? null)).toEqual([
+      null,
+      '2026-06-01T09:30:00.000Z',
+      null,
+    ]);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls[0][0]).toContain('Visit."at"');
+    expect(warn.mock.calls[0][0]).not.toContain('31/12/2026');
+    warn.mockRestore();
+  });
+
+  it('fail a required field whose text cannot be read', () => {
+    class Stamp extends defineModel('Stamp', { at: dateTime('at').required() }) {}
+    jest.spyOn(console, 'warn').mockImplementationOnce(() => undefined);
+
+    expect(() => Stamp.fromJson({ at: 'soon' })).toThrow(
+      'Cannot decode Stamp: "at" is required, got a date-time text that cannot be read',
+    );
   });
 
   it.each([
