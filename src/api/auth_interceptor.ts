@@ -21,6 +21,24 @@ export type AuthInterceptorOptions = Readonly<{
 }>;
 
 /**
+ * The user token has expired and could not be renewed for a reason that says nothing about the sign-in (a server
+ * error, a lost or late answer): the request fails, as on a transport failure, and every token stays stored so
+ * that the next request tries again.
+ */
+export class SessionRenewalError extends Error {
+  constructor() {
+    super('The expired user token could not be renewed');
+    this.name = 'SessionRenewalError';
+  }
+}
+
+/** Only these answers to a refresh mean that the refresh token is no good: they end the sign-in. */
+const REFUSED = new Set([400, 401]);
+
+/** "notRenewed": the old token goes out as it is; "failed": the request fails and the tokens stay for a retry. */
+type Renewal = 'renewed' | 'notRenewed' | 'failed';
+
+/**
  * Sends the signed-in user's token, renewed first when it has expired, or else an unexpired client token,
  * fetched when there is none. Requests that meet an expiry together share one refresh or one fetch: with
  * rotating refresh tokens a second refresh would be refused and sign the user out.
@@ -30,7 +48,7 @@ export class AuthInterceptor implements Interceptor {
   private readonly createTokenService: () => TokenService;
   private readonly tokenOrigins: ReadonlySet<string>;
   private readonly reportError: ReportFailure;
-  private refreshInFlight: Promise<boolean> | null = null;
+  private refreshInFlight: Promise<Renewal> | null = null;
   private clientTokenInFlight: Promise<boolean> | null = null;
 
   constructor(options: AuthInterceptorOptions) {
@@ -47,6 +65,7 @@ export class AuthInterceptor implements Interceptor {
     try {
       token = await this.currentToken();
     } catch (error) {
+      if (error instanceof SessionRenewalError) throw error;
       // Storage that cannot be read must not stop the request; it goes without a token.
       this.reportError('Reading the stored tokens', error);
       return next(request);
@@ -64,35 +83,52 @@ export class AuthInterceptor implements Interceptor {
     return (await this.getClientCredentials()) ? this.store.clientToken() : null;
   }
 
-  /** True when the user token is unexpired or was just renewed. A token stored without expiry is never renewed. */
+  /**
+   * True when the user token is unexpired or was just renewed. A token stored without expiry is never renewed.
+   * Throws `SessionRenewalError` when the renewal failed without being refused.
+   */
   private async checkUserToken(): Promise<boolean> {
     if ((await this.store.userToken()) === null) return false;
     const expiry = await this.store.userTokenExpiry();
     if (expiry === null) return false;
     if (this.store.isUnexpired(expiry)) return true;
     this.refreshInFlight ??= this.refreshUserToken().finally(() => (this.refreshInFlight = null));
-    return this.refreshInFlight;
+    const renewal = await this.refreshInFlight;
+    // Sending the expired token now would draw a 401 and sign out a driver whose refresh token is still good.
+    if (renewal === 'failed') throw new SessionRenewalError();
+    return renewal === 'renewed';
   }
 
-  private async refreshUserToken(): Promise<boolean> {
+  private async refreshUserToken(): Promise<Renewal> {
+    let storedRefreshToken: string | null;
     try {
       // A refresh that finished while this request was reading the old expiry has done the work already.
-      if (this.store.isUnexpired(await this.store.userTokenExpiry())) return true;
-      const storedRefreshToken = await this.store.refreshToken();
+      if (this.store.isUnexpired(await this.store.userTokenExpiry())) return 'renewed';
+      storedRefreshToken = await this.store.refreshToken();
+    } catch (error) {
+      this.reportError('Reading the stored tokens', error);
+      return 'notRenewed';
+    }
+    try {
       const answer = await this.createTokenService().refreshUserToken(storedRefreshToken);
+      if (REFUSED.has(answer.status)) return 'notRenewed';
       const tokens = answer.isSuccessful ? answer.body : null;
       // Nothing is written unless the answer holds a whole session, so a bad answer cannot lose the old one.
-      if (!tokens || tokens.accessToken === null || tokens.expiresIn === null) return false;
+      if (!tokens || tokens.accessToken === null || tokens.expiresIn === null) {
+        this.reportError('Refreshing the user token', new Error(`Unusable answer with status ${answer.status}`));
+        return 'failed';
+      }
       await this.store.saveUserTokens({
         accessToken: tokens.accessToken,
         expiresIn: tokens.expiresIn,
         // OAuth 2 servers may keep the old refresh token valid and send none.
         refreshToken: tokens.refreshToken ?? storedRefreshToken,
       });
-      return true;
+      return 'renewed';
     } catch (error) {
+      // A lost answer, the time limit or an unreadable body: the refresh token may well still be good.
       this.reportError('Refreshing the user token', error);
-      return false;
+      return 'failed';
     }
   }
 

@@ -5,6 +5,7 @@ import { MemorySecureStorage, storedPreferences } from '../../../test/api_test_s
 import { testEnvironment } from '../../../test/test_environment';
 import { Preferences } from '../../utils/storage/preferences';
 import type { SecureStorageKey } from '../../utils/storage/secure_storage_keys';
+import { SessionRenewalError } from '../auth_interceptor';
 import { buildApiClient } from '../build_api_client';
 
 const NOW = 1_700_000_000_000;
@@ -103,9 +104,9 @@ test.each<[string, Stored, Partial<Record<Grant, TokenAnswer>>, string | null, G
     { user_token: 'user-old', user_refresh_token: 'refresh-old', user_token_expiry: expired },
   ],
   [
-    'a refresh answer without "expires_in" writes nothing',
+    'a refresh refused with 400 sends the old token and changes nothing',
     { user_token: 'user-old', user_refresh_token: 'refresh-old', user_token_expiry: expired },
-    { refresh_token: { status: 200, body: { access_token: 'user-new', refresh_token: 'refresh-new' } } },
+    { refresh_token: { status: 400, body: { message: 'invalid_grant' } } },
     'Bearer user-old',
     ['refresh_token'],
     { user_token: 'user-old', user_refresh_token: 'refresh-old', user_token_expiry: expired },
@@ -208,14 +209,53 @@ test('parallel requests with nothing stored share one client-token fetch', async
   expect(authorizations).toEqual(['Bearer client-new', 'Bearer client-new', 'Bearer client-new']);
 });
 
-test('a refresh that fails in transport is reported, and the request still goes with the old token', async () => {
-  server.use(http.post(TOKEN_URL, () => HttpResponse.error(), { once: true }));
-  const { getMe, reportError } = await clientWith({ user_token: 'u', user_refresh_token: 'r', user_token_expiry: expired });
+describe('a refresh that fails without being refused', () => {
+  const session = { user_token: 'user-old', user_refresh_token: 'refresh-old', user_token_expiry: expired };
 
-  await getMe();
+  test.each<[string, Parameters<typeof http.post>[1]]>([
+    ['answered 500', () => HttpResponse.json({ message: 'oops' }, { status: 500 })],
+    ['answered 503 with a page', () => new HttpResponse('<html>down</html>', { status: 503 })],
+    ['lost in transport', () => HttpResponse.error()],
+    ['answered 200 without "expires_in"', () => HttpResponse.json({ access_token: 'user-new', refresh_token: 'r2' })],
+    ['answered 200 with a body that is no JSON', () => new HttpResponse('<html></html>', { status: 200 })],
+  ])('%s fails the request, keeps every token and signs nobody out', async (_case, answer) => {
+    server.use(http.post(TOKEN_URL, answer, { once: true }));
+    const { getMe, secureStorage, pushAuthRoute, reportError } = await clientWith(session);
 
-  expect(authorizations).toEqual(['Bearer u']);
-  expect(reportError).toHaveBeenCalledWith('Refreshing the user token', expect.any(TypeError));
+    await expect(getMe()).rejects.toThrow(SessionRenewalError);
+
+    expect(authorizations).toEqual([]);
+    expect(Object.fromEntries(secureStorage.values)).toEqual({ user_token: 'user-old', user_refresh_token: 'refresh-old' });
+    expect(await storedPreferences()).toEqual({ user_token_expiry: expired });
+    expect(pushAuthRoute).not.toHaveBeenCalled();
+    expect(reportError).toHaveBeenCalledWith('Refreshing the user token', expect.any(Error));
+  });
+
+  test('the next request tries again and carries the new token', async () => {
+    server.use(http.post(TOKEN_URL, () => HttpResponse.json({}, { status: 500 }), { once: true }));
+    const { getMe } = await clientWith(session);
+
+    await expect(Promise.all([getMe(), getMe()])).rejects.toThrow(SessionRenewalError);
+    const second = await getMe();
+
+    expect(second.status).toBe(200);
+    expect(authorizations).toEqual(['Bearer user-new']);
+    expect(grantsSent).toEqual([{ grant: 'refresh_token', refreshToken: 'refresh-old' }]);
+  });
+});
+
+test('a refused refresh lets the old token draw the 401 that signs out', async () => {
+  tokenAnswers = { ...goodAnswers, refresh_token: { status: 400, body: { message: 'invalid_grant' } } };
+  server.use(http.get(`${BASE}/api/v2/me`, () => HttpResponse.json({}, { status: 401 }), { once: true }));
+  const { getMe, secureStorage, pushAuthRoute } = await clientWith({
+    user_token: 'user-old',
+    user_refresh_token: 'refresh-old',
+    user_token_expiry: expired,
+  });
+
+  expect((await getMe()).status).toBe(401);
+  expect(pushAuthRoute).toHaveBeenCalledTimes(1);
+  expect(secureStorage.values.size).toBe(0);
 });
 
 test('unreadable storage sends the request without a token', async () => {
