@@ -52,7 +52,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-sharing',
     'expo-font',
     'expo-screen-orientation',
-    './plugins/with_mail_app_queries.js',
+    './plugins/with_outside_app_queries.js',
     ['./plugins/with_google_pay_environment.js', { environment: setting('TOLLBAY_GOOGLE_PAY_ENVIRONMENT') }],
     ['react-native-maps', { androidGoogleMapsApiKey: setting('TOLLBAY_GOOGLE_API_KEY') }],
   ],

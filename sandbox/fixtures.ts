@@ -54,7 +54,8 @@ export const FIXTURE_IDS = Object.freeze({
   }),
   /** A location id whose search lists one space of each kind the id search must filter or keep. */
   mixedLocationId: '5000',
-  bookings: Object.freeze({ ongoing: 5001, upcoming: 5002, monthly: 5003 }),
+  /** `endedStillActive` ended a minute before seeding; the server calls it active for its next 3 fetches. */
+  bookings: Object.freeze({ ongoing: 5001, upcoming: 5002, monthly: 5003, endedStillActive: 5004 }),
   /** Records whose date-time text the app cannot read, as the backend has been seen to send them. */
   unreadableDates: Object.freeze({ review: 100103, booking: 5106, promoCode: 603 }),
 });
@@ -172,6 +173,8 @@ export type BookingRecord = {
   payByMobile: boolean;
   showLandlord: boolean;
   accessCode: string | null;
+  /** Fetches of the ended booking that still answer "active" before it turns "completed". */
+  activeForFetches?: number;
 };
 
 export type NotificationChannels = { allowEmail: boolean; allowSms: boolean; allowPush: boolean };
@@ -440,6 +443,23 @@ function seedBookings(now: number): BookingRecord[] {
     start: isoSeconds(monthlyStart), end: isoSeconds(monthlyStart + 30 * DAY), createdAt: isoSeconds(monthlyStart - DAY),
     value: 99, term: 'monthly', billingIntervalCount: 1, serviceFee: 0,
   });
+  const endedAt = now - 60_000;
+  bookings.push({
+    ...base, id: FIXTURE_IDS.bookings.endedStillActive, status: 'active', spaceId: 1008, vehicleId: 301,
+    start: isoSeconds(endedAt - 2 * HOUR), end: isoSeconds(endedAt), createdAt: isoSeconds(endedAt - 3 * DAY),
+    value: rateOf(1008) * 2, activeForFetches: 3,
+  });
+  // Enough upcoming bookings for the current list to run over three pages.
+  for (let k = 0; k < 22; k++) {
+    const start = atUtcHour(now + (k + 2) * DAY, 8 + (k % 3));
+    const spaceId = hourly[(k + 1) % hourly.length];
+    const hours = 1 + (k % 3);
+    bookings.push({
+      ...base, id: 5301 + k, status: 'active', spaceId, vehicleId: k % 2 === 0 ? 301 : 302,
+      start: isoSeconds(start), end: isoSeconds(start + hours * HOUR), createdAt: isoSeconds(now - (k + 1) * HOUR),
+      value: rateOf(spaceId) * hours,
+    });
+  }
   for (let k = 0; k < 23; k++) {
     const start = atUtcHour(now - (k * 4 + 2) * DAY, 10);
     const hours = 2 + (k % 4);

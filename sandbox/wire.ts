@@ -27,6 +27,12 @@ export function spaceImagePath(spaceId: number, image: Pick<SpaceImageRecord, 'k
   return `/media/spaces/${spaceId}/${image.kind}-${image.number}/${rendition}.png`;
 }
 
+export type BarcodeKind = 'access' | 'tollbay';
+
+export function barcodePath(kind: BarcodeKind, bookingId: number): string {
+  return `/media/barcodes/${kind}-${bookingId}.png`;
+}
+
 export function userJson(user: UserRecord): JsonObject {
   return {
     id: user.id,
@@ -195,8 +201,9 @@ export function bookingJson(
       credit_card: null,
     },
     post_booking_info: info,
-    barcode: `ZC${String(booking.id).padStart(8, '0')}`,
-    tollbay_barcode: includeBarcode ? `TB-${booking.id}-${space.siteId ?? 0}` : undefined,
+    // Both barcodes are pictures the app shows as they are.
+    barcode: `${origin}${barcodePath('access', booking.id)}`,
+    tollbay_barcode: includeBarcode ? `${origin}${barcodePath('tollbay', booking.id)}` : undefined,
     calendar_link: {
       url:
         'https://calendar.google.com/calendar/render?action=TEMPLATE' +

@@ -6,6 +6,7 @@ import { defaultLocation } from './utils/default_location';
 import { AuthWidget } from './widgets/auth/auth_widget';
 import { InvalidRouteWidget } from './widgets/invalid_route/invalid_route_widget';
 import { LoginWidget } from './widgets/login/login_widget';
+import { MyBookingsWidget } from './widgets/my_bookings/my_bookings_widget';
 import { NavContainer } from './widgets/nav_container/nav_container';
 import { OnboardingScreen } from './widgets/onboarding/onboarding_screen';
 import { readParkingSpaceArgs } from './widgets/parking_space/parking_space_args';
@@ -48,6 +49,7 @@ const routeTable: Partial<Record<RouteName, RouteEntry>> = {
   'parking-space': entry(ParkingSpaceWidget, readParkingSpaceArgs),
   'parking-space/reviews': entry(ReviewsWidget, readReviewsArgs),
   search: entry(SearchWidget),
+  bookings: entry(MyBookingsWidget),
 };
 
 function withArgs({ screen: Screen, readArgs }: RouteEntry): ComponentType {

@@ -31,6 +31,14 @@ function pageNumber(query: URLSearchParams): number {
   return page;
 }
 
+/** A booking seeded to lag behind its end answers "active" for a few fetches, then "completed". */
+function settleEndedBooking(booking: BookingRecord, now: number): void {
+  if (booking.activeForFetches === undefined || booking.status !== 'active') return;
+  if (booking.end === null || Date.parse(booking.end) > now) return;
+  if (booking.activeForFetches > 0) booking.activeForFetches -= 1;
+  else booking.status = 'completed';
+}
+
 function requireActive(booking: BookingRecord, action: string): void {
   if (booking.status !== 'active') invalid('status', `Only active bookings can be ${action}.`);
 }
@@ -58,6 +66,12 @@ export const bookingRoutes: RouteDefinition[] = [
     const { query } = context;
     const status = query.get('status');
     if (status !== null) oneOf(status, 'status', ['active', 'completed', 'cancelled']);
+    // The app orders only the current list; the others come in the backend's own order.
+    if (status === 'completed' || status === 'cancelled') {
+      for (const key of ['order_by', 'order_direction']) {
+        if (query.has(key)) fail(400, `The "${key}" query parameter must not be sent for ${status} bookings.`);
+      }
+    }
     const orderBy = query.get('order_by') === null ? 'start' : oneOf(query.get('order_by'), 'order_by', ['start', 'created_at']);
     const direction = query.get('order_direction') === null ? 'desc' : oneOf(query.get('order_direction'), 'order_direction', ['asc', 'desc']);
     const page = pageNumber(query);
@@ -73,9 +87,11 @@ export const bookingRoutes: RouteDefinition[] = [
     });
   }),
 
-  route('GET', '/api/v2/me/tenant/bookings/:id', 'user', (context) =>
-    json({ data: bookingAnswer(context, ownBooking(context.account(), context.params.id), includesBarcode(context.query)) }),
-  ),
+  route('GET', '/api/v2/me/tenant/bookings/:id', 'user', (context) => {
+    const booking = ownBooking(context.account(), context.params.id);
+    settleEndedBooking(booking, context.state.now());
+    return json({ data: bookingAnswer(context, booking, includesBarcode(context.query)) });
+  }),
 
   route('GET', '/api/v2/me/tenant/bookings/:id/pdf', 'user', (context) => {
     const booking = ownBooking(context.account(), context.params.id);

@@ -1,6 +1,7 @@
 /// <reference types="node" />
 /** The pictures that the seeded answers link to: space photos and street-view captures, landlords, vehicles. */
 import { picture, type PictureKind } from '../pictures';
+import { encodePng } from '../png';
 import type { ImageRendition } from '../wire';
 import { fail, route, type RouteDefinition } from './endpoint';
 
@@ -24,7 +25,29 @@ function numberedFile(file: string | undefined): number {
   return Number(match[1]);
 }
 
+/** Bars of widths drawn from the booking id, so each booking's barcode looks its own. */
+function barcodePng(bookingId: number, kind: string): Response {
+  const width = 360;
+  const height = kind === 'tollbay' ? 120 : 90;
+  const digits = String(bookingId * (kind === 'tollbay' ? 7 : 13)).padStart(10, '0');
+  const bars: boolean[] = [];
+  for (const digit of digits) for (let i = 0; i < 10; i++) bars.push(((Number(digit) + i * 3) % 4) < 2);
+  const unit = Math.floor((width - 40) / bars.length);
+  const bytes = encodePng(width, height, (x, y) => {
+    const bar = Math.floor((x - 20) / unit);
+    const inside = x >= 20 && bar < bars.length && y >= 10 && y < height - 10;
+    return inside && bars[bar] ? [0, 0, 0] : [255, 255, 255];
+  });
+  return new Response(bytes, { status: 200, headers: { 'content-type': 'image/png' } });
+}
+
 export const mediaRoutes: RouteDefinition[] = [
+  route('GET', '/media/barcodes/:file', 'public', ({ params }) => {
+    const match = /^(access|tollbay)-(\d+)\.png$/.exec(params.file ?? '');
+    if (!match) fail(404, 'Picture not found.');
+    return barcodePng(Number(match[2]), match[1]);
+  }),
+
   route('GET', '/media/spaces/:spaceId/:image/:file', 'public', ({ state, params }) => {
     const space = state.space(Number(params.spaceId));
     const image = /^(photo|streetview)-(\d+)$/.exec(params.image ?? '');

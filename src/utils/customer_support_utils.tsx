@@ -1,8 +1,8 @@
-import { Linking } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 import { buildSettings } from '../build_settings';
 import { Text } from '../widgets/common/text';
 import { showDialog } from '../widgets/hosts';
+import { canOpenUrl, openUrl } from './platform/outside_links';
 import { reportFailure } from './report_failure';
 
 /** The mail link to `address`; the subject is percent-encoded, so a blank travels as %20, never "+". */
@@ -34,8 +34,8 @@ export const CustomerSupportUtils = {
   async show(subject: string, address: string = buildSettings().supportEmail): Promise<void> {
     const link = supportMailLink(address, subject);
     try {
-      if (await Linking.canOpenURL(link)) {
-        await Linking.openURL(link);
+      if (await canOpenUrl(link)) {
+        await openUrl(link);
         return;
       }
     } catch (error) {

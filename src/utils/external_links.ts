@@ -1,4 +1,4 @@
-import { Linking } from 'react-native';
+import { canOpenUrl, openUrl } from './platform/outside_links';
 import { reportFailure } from './report_failure';
 
 /** Hands addresses to outside apps: the browser, the maps app, the mail or phone app. */
@@ -7,12 +7,7 @@ export interface ExternalLinks {
   open(url: string): Promise<void>;
 }
 
-export const externalLinks: ExternalLinks = {
-  canOpen: (url) => Linking.canOpenURL(url),
-  open: async (url) => {
-    await Linking.openURL(url);
-  },
-};
+export const externalLinks: ExternalLinks = { canOpen: canOpenUrl, open: openUrl };
 
 /**
  * Opens `url` when an outside app says it can; otherwise nothing happens. An app that is listed but fails to

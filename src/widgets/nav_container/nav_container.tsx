@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { NavContainerArgs } from '../../router';
 import { brandColors } from '../../theme';
 import { MapWidget } from '../map/map_widget';
+import { MyBookingsWidget } from '../my_bookings/my_bookings_widget';
 import { MiddleZEBTabBarIcon, TabBarPainter, tabBarEdge, tabBarHeight, TabCell, ZEBTabBarIcon } from './tab_bar';
 
 const bookingImage = require('../../../assets/images/booking_tab_bar.png');
@@ -27,7 +28,7 @@ export function NavContainer({ location, description }: NavContainerArgs) {
   const barHeight = tabBarHeight(height, bottom);
 
   const pages: readonly (() => ReactNode)[] = [
-    () => <EmptyTabPage />,
+    () => <MyBookingsWidget />,
     () => <MapWidget location={location} description={description} />,
     () => <EmptyTabPage />,
   ];

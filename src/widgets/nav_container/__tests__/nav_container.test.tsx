@@ -18,6 +18,8 @@ jest.mock('../../map/map_widget', () => {
   };
 });
 
+jest.mock('../../my_bookings/my_bookings_widget', () => ({ MyBookingsWidget: () => null }));
+
 const colourOf = (label: string) => {
   const style = [screen.getByText(label).props.style].flat(Infinity);
   return Object.assign({}, ...style).color;

@@ -1,0 +1,47 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ApiResponse } from '../../../api/http/api_response';
+import { PagedBookings } from '../../../models/booking';
+import { renderWithPresentation } from '../../../../test/presentation_support';
+import { MyBookingsWidget } from '../my_bookings_widget';
+
+const failed = (message: string) => new ApiResponse<PagedBookings>(500, new Headers(), new ArrayBuffer(0), null, { message });
+const page = (bookings: object[]) =>
+  new ApiResponse(200, new Headers(), new ArrayBuffer(0), PagedBookings.fromJson({ data: bookings }), null);
+
+const unused = async () => Promise.reject(new Error('not used here'));
+
+test('a failed page shows the server\'s message on the current tab and "Something went wrong" on the others', async () => {
+  const bookings = { getBookings: async () => failed('The bookings service is busy'), getBookingReceipt: unused, getParkingSpace: unused };
+  await renderWithPresentation(<MyBookingsWidget bookings={bookings} />);
+  expect(await screen.findByText('The bookings service is busy')).toBeOnTheScreen();
+  expect(screen.getByTestId('bookings-empty')).toBeOnTheScreen();
+
+  await act(async () => fireEvent.press(screen.getByTestId('bookings-tab-cancelled')));
+  expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
+});
+
+test('a card\'s receipt that cannot be had shows the receipt failure, and opening a card refreshes the tab on return', async () => {
+  const requests: number[] = [];
+  const cancelled = { id: 5201, status: 'cancelled', term: 'one-off', start: '2024-06-01T10:00:00+01:00', end: '2024-06-01T12:00:00+01:00', space: { id: 1, title: 'Bramley Road Courtyard' } };
+  const bookings = {
+    getBookings: async ({ page: number }: { page: number }) => {
+      requests.push(number);
+      return page([cancelled]);
+    },
+    getBookingReceipt: async () => new ApiResponse(404, new Headers(), new ArrayBuffer(0), null, { message: 'Not found' }),
+    getParkingSpace: unused,
+  };
+  let closeDetails!: () => void;
+  const openBooking = () => new Promise<void>((resolve) => (closeDetails = resolve));
+  await renderWithPresentation(<MyBookingsWidget bookings={bookings} openBooking={openBooking} />);
+
+  await act(async () => fireEvent.press(await screen.findByTestId('booking-card-view_receipt')));
+  expect(await screen.findByText('There was a problem showing your receipt.')).toBeOnTheScreen();
+  expect(screen.getByTestId('booking-card-status')).toHaveTextContent('CANCELLED');
+  expect(screen.getByTestId('booking-card-period')).toHaveTextContent('SAT, 1 JUN 2024 10:00 - SAT, 1 JUN 2024 12:00');
+
+  await act(async () => fireEvent.press(screen.getByTestId('booking-card-5201')));
+  expect(requests).toEqual([1]);
+  await act(async () => closeDetails());
+  expect(requests).toEqual([1, 1]);
+});

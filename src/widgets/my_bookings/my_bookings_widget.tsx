@@ -1,0 +1,160 @@
+import { useEffect, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, SegmentedButtons } from 'react-native-paper';
+import { BookingsService } from '../../api/bookings/bookings_service';
+import { useTexts } from '../../localizations';
+import type { Booking } from '../../models/booking';
+import { openRoute } from '../../navigation/navigation';
+import { registry } from '../../registry';
+import { brandColors, fontFamilies } from '../../theme';
+import { openDirections } from '../../utils/bookings/booking_directions';
+import { deviceReceiptServices, type ReceiptServices, viewReceipt } from '../../utils/bookings/booking_receipt';
+import { type ExternalLinks, externalLinks } from '../../utils/external_links';
+import { useHolder, useHolderListener, useHolderState } from '../../utils/state/use_holder';
+import { openExtendBooking } from '../extend_booking/open_extend_booking';
+import { OperatorLogo } from '../common/operator_logo';
+import { Text } from '../common/text';
+import { showMessageBar } from '../hosts';
+import { BookingCard, type BookingCardAction } from './booking_card';
+import { BOOKING_TABS, BookingsBloc } from './bookings_bloc/bookings_bloc';
+import { BookingsEvent } from './bookings_bloc/bookings_event';
+import type { BookingsState } from './bookings_bloc/bookings_state';
+
+export const BRAND_TEAL = '#578E8D';
+const SEGMENT_KEYS = ['current', 'completed', 'cancelled'] as const;
+
+type BookingsApi = Pick<BookingsService, 'getBookings' | 'getBookingReceipt' | 'getParkingSpace'>;
+
+type Props = {
+  bookings?: BookingsApi;
+  receipt?: Omit<ReceiptServices, 'bookings'>;
+  links?: ExternalLinks;
+  /** Opens the details and resolves once they have closed. */
+  openBooking?: (booking: Booking) => Promise<unknown>;
+  /** Opens the extension sheet and resolves once it has closed. */
+  extendBooking?: (booking: Booking) => Promise<unknown>;
+  now?: () => Date;
+};
+
+function itemsOf(state: BookingsState, tab: number): readonly Booking[] | null {
+  return state.kind === BOOKING_TABS[tab].loaded && 'bookings' in state ? state.bookings.items : null;
+}
+
+/** The driver's current, completed and cancelled bookings, each list growing a page at a time. */
+export function MyBookingsWidget({
+  bookings = registry.get(BookingsService),
+  receipt,
+  links = externalLinks,
+  openBooking = (booking) => openRoute('booking', { booking }),
+  extendBooking = openExtendBooking,
+  now = () => new Date(),
+}: Props) {
+  const texts = useTexts();
+  const [tab, setTab] = useState(0);
+  const bloc = useHolder(() => new BookingsBloc({ bookings }));
+  const state = useHolderState(bloc);
+  const refresh = (index = tab) => void bloc.add(BOOKING_TABS[index].pageEvent(1));
+
+  useEffect(() => {
+    void bloc.add(BOOKING_TABS[0].pageEvent(1));
+  }, [bloc]);
+
+  useHolderListener(bloc, (next) => {
+    if (next.kind !== 'error') return;
+    showMessageBar(tab === 0 ? next.message : 'Something went wrong');
+  });
+
+  const selectTab = (value: string) => {
+    const index = Number(value);
+    setTab(index);
+    refresh(index);
+  };
+
+  const onAction = async (booking: Booking, action: BookingCardAction) => {
+    if (action === 'view_receipt') {
+      const failure = await viewReceipt(booking.id, { ...(receipt ?? deviceReceiptServices(bookings)), bookings });
+      if (failure) showMessageBar(failure);
+    } else if (action === 'get_directions') {
+      const failure = await openDirections(booking.space?.id ?? null, bookings, links);
+      if (failure) showMessageBar(failure);
+    } else {
+      await extendBooking(booking);
+      refresh();
+    }
+  };
+
+  const items = itemsOf(state, tab);
+  const at = now();
+  return (
+    <FlatList
+      style={styles.page}
+      data={items ?? []}
+      keyExtractor={(booking, index) => `${booking.id}:${index}`}
+      stickyHeaderIndices={[0]}
+      alwaysBounceVertical
+      ListHeaderComponent={
+        <View style={styles.bar}>
+          <View style={styles.titleRow}>
+            <Text variant="titleLarge" style={styles.title} accessibilityRole="header">
+              {texts.translate('my_bookings') ?? ''}
+            </Text>
+          </View>
+          <SegmentedButtons
+            value={String(tab)}
+            onValueChange={selectTab}
+            theme={{ colors: { secondaryContainer: BRAND_TEAL, outline: BRAND_TEAL } }}
+            buttons={SEGMENT_KEYS.map((key, index) => ({
+              value: String(index),
+              label: texts.translate(key) ?? key,
+              showSelectedCheck: false,
+              checkedColor: brandColors.white,
+              uncheckedColor: BRAND_TEAL,
+              labelStyle: index === tab ? styles.selectedLabel : styles.label,
+              testID: `bookings-tab-${key}`,
+              accessibilityLabel: texts.translate(key) ?? key,
+            }))}
+          />
+        </View>
+      }
+      ListEmptyComponent={
+        state.kind === 'loading' ? (
+          <ActivityIndicator style={styles.fill} color={BRAND_TEAL} testID="bookings-loading" />
+        ) : (
+          <View style={styles.fill} testID="bookings-empty" />
+        )
+      }
+      renderItem={({ item }) => (
+        <BookingCard
+          booking={item}
+          now={at}
+          onPress={() => void openBooking(item).then(() => refresh())}
+          onAction={(action) => void onAction(item, action)}
+        />
+      )}
+      onEndReachedThreshold={0.5}
+      onEndReached={() => {
+        // The list builds cards ahead of the screen, so reaching its end stands for building the last card.
+        if (items && items.length > 0) {
+          void bloc.add(BookingsEvent.checkIfShouldLoadMoreBookings(BOOKING_TABS[tab].status, items.length - 1));
+        }
+      }}
+      ListFooterComponent={
+        <View style={styles.footer}>
+          <OperatorLogo />
+        </View>
+      }
+      testID="my-bookings"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: brandColors.white },
+  bar: { backgroundColor: brandColors.white, paddingHorizontal: 16, paddingBottom: 8 },
+  titleRow: { height: 56, alignItems: 'center', justifyContent: 'center' },
+  title: { textAlign: 'center' },
+  label: { fontFamily: fontFamilies.openSans, fontWeight: '400', color: BRAND_TEAL },
+  selectedLabel: { fontFamily: fontFamilies.openSansBold, fontWeight: '700', color: brandColors.white },
+  fill: { minHeight: 400, flex: 1, justifyContent: 'center' },
+  footer: { paddingVertical: 24 },
+});
