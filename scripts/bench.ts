@@ -11,6 +11,7 @@ import { ParkingSpaceList } from '../src/models/parking_space';
 import { availableSpaces } from '../src/widgets/map/map_bloc/available_spaces';
 import { buildPriceMarkers } from '../src/widgets/map/map_bloc/price_markers';
 import { SANDBOX_DRIVER } from '../sandbox/fixtures';
+import { bookingsListTimes } from './bench_bookings';
 import { mapWorkFigures, searchAnswerText } from './bench_map';
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
@@ -175,6 +176,9 @@ async function run(): Promise<void> {
     const markers = await searchToMarkersTimes(browser);
     console.log(`web map, search answer to markers on screen, cache cold: ${median(markers.cold)}`);
     console.log(`web map, search answer to markers on screen, cache warm: ${median(markers.warm)}`);
+    const bookings = await bookingsListTimes(browser, origin, runs);
+    console.log(`web bookings list of 300, "Bookings" tapped to first page shown: ${median(bookings.firstPage)}`);
+    console.log(`web bookings list of 300, end of a page reached to next page shown: ${median(bookings.nextPage)}`);
   });
 }
 
