@@ -41,7 +41,7 @@ function change(id: number, start: number, end: number, payment: Record<string, 
 const intentOf = (secret: string) => ({ payment_intent_id: secret.split('_secret_')[0], payment_intent_client_secret: secret });
 
 async function activeBooking(id: number) {
-  const page = await (await fetch(`${sandbox.baseUrl}/api/v2/me/tenant/bookings?status=active&page=1`, {
+  const page = await (await fetch(`${sandbox.baseUrl}/api/v2/me/tenant/bookings?status=active&order_by=start&order_direction=asc&page=1`, {
     headers: { Authorization: `Bearer ${token}` },
   })).json();
   return page.data.find((booking: { id: number }) => booking.id === id);

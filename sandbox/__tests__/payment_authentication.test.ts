@@ -59,7 +59,7 @@ describe('purchase with a card that asks for 3-D Secure', () => {
     const booking = (await repeat.json()).data;
     expect(booking).toMatchObject({ status: 'active', value: '7.00', tollbay_barcode: expect.any(String) });
 
-    const bookings = await (await fetch(`${sandbox.baseUrl}/api/v2/me/tenant/bookings?status=active&order_by=start&order_direction=asc&page=1`, {
+    const bookings = await (await fetch(`${sandbox.baseUrl}/api/v2/me/tenant/bookings?status=active&order_by=start&order_direction=desc&page=1`, {
       headers: { Authorization: `Bearer ${token}` },
     })).json();
     expect(bookings.data.map((b: { id: number }) => b.id)).toContain(booking.id);
