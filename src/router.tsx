@@ -10,6 +10,8 @@ import { MyBookingsWidget } from './widgets/my_bookings/my_bookings_widget';
 import { NavContainer } from './widgets/nav_container/nav_container';
 import { OnboardingScreen } from './widgets/onboarding/onboarding_screen';
 import { readParkingSpaceArgs } from './widgets/parking_space/parking_space_args';
+import { readPayByPhoneArgs } from './widgets/pay_by_phone/pay_by_phone_args';
+import { PayByPhoneWidget } from './widgets/pay_by_phone/pay_by_phone_widget';
 import { ParkingSpaceWidget } from './widgets/parking_space/parking_space_widget';
 import { readReviewsArgs, ReviewsWidget } from './widgets/reviews/reviews_widget';
 import { SearchWidget } from './widgets/search/search_widget';
@@ -48,6 +50,7 @@ const routeTable: Partial<Record<RouteName, RouteEntry>> = {
   nav_container: entry(NavContainer, readNavContainerArgs),
   'parking-space': entry(ParkingSpaceWidget, readParkingSpaceArgs),
   'parking-space/reviews': entry(ReviewsWidget, readReviewsArgs),
+  'pay-by-phone': entry(PayByPhoneWidget, readPayByPhoneArgs),
   search: entry(SearchWidget),
   bookings: entry(MyBookingsWidget),
 };

@@ -80,3 +80,5 @@ jest.mock('@sentry/react-native', () => ({
 // The app's map view is replaced as a whole: map pages are tested against a fake that records its props
 // and lets the test fire the map's notices (test/fakes/fake_map_view.tsx; `jest.unmock` to test the real one).
 jest.mock('../src/widgets/map/map_view/map_view', () => require('./fakes/fake_map_view'));
+// Screens with a small map of one place are tested against the browser's stand-in, which names what it shows.
+jest.mock('../src/widgets/common/static_map', () => require('../src/widgets/common/static_map.web'));

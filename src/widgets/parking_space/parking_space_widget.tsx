@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Card, Divider } from 'react-native-paper';
+import { ActivityIndicator, Button, Divider } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useTexts } from '../../localizations';
 import type { ParkingSpace, Quote } from '../../models/parking_space';
@@ -10,6 +10,7 @@ import { brandColors, fontFamilies } from '../../theme';
 import { useHolder, useHolderState } from '../../utils/state/use_holder';
 import { AppBar } from '../common/app_bar';
 import { HtmlText } from '../common/html_text';
+import { ImportantNotice } from '../common/important_notice';
 import { StarRating } from '../common/star_rating';
 import { Text } from '../common/text';
 import { usePhotoGallery } from './gallery/photo_gallery';
@@ -66,13 +67,7 @@ export function ParkingSpaceWidget({
             <HtmlText html={description} testID="space-description" />
           </View>
         ) : null}
-        <Card mode="contained" style={styles.notice} contentStyle={styles.noticeContent}>
-          <View style={styles.noticeTitle}>
-            <MaterialCommunityIcons name="information" size={24} color={brandColors.dark} />
-            <Text variant="titleSmall">{texts.translate('important_notice')}</Text>
-          </View>
-          <Text variant="bodyMedium">{texts.translate('important_notice_text')}</Text>
-        </Card>
+        <ImportantNotice />
         <View style={styles.end} />
       </ScrollView>
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.bookBar}>
@@ -134,9 +129,6 @@ const styles = StyleSheet.create({
   divider: { backgroundColor: brandColors.divider },
   spinner: { height: 140, alignSelf: 'center' },
   description: { gap: 8 },
-  notice: { backgroundColor: brandColors.divider, elevation: 0 },
-  noticeContent: { padding: 16, gap: 8 },
-  noticeTitle: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   end: { height: 40 },
   bookBar: {
     borderTopWidth: 1,

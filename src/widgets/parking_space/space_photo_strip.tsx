@@ -5,7 +5,7 @@ import type { ParkingSpace } from '../../models/parking_space';
 import { brandColors } from '../../theme';
 import { NetworkImage } from '../common/network_image';
 import { openStreetViewPanorama } from './gallery/open_street_view_panorama';
-import { photoUrls } from './gallery/space_images';
+import { photoUrls, sortByOrder } from './gallery/space_images';
 
 const streetViewImage = require('../../../assets/streetview_image.png');
 
@@ -13,11 +13,16 @@ type Props = {
   space: ParkingSpace;
   /** A photo was tapped: the photos' addresses and its position among them. */
   onPhotoPress: (urls: readonly string[], index: number) => void;
+  /** The photos in "order" rather than in the order the answer lists them. */
+  sortedByOrder?: boolean;
+  /** The picture of the street-view card; the bundled one unless a screen shows the place's own. */
+  streetViewSource?: string | number;
 };
 
-/** The space's photos in the order the answer lists them, then its street view where its position is known. */
-export function SpacePhotoStrip({ space, onPhotoPress }: Props) {
-  const urls = photoUrls(space.images?.images ?? []);
+/** The space's photos, then its street view where its position is known. */
+export function SpacePhotoStrip({ space, onPhotoPress, sortedByOrder = false, streetViewSource = streetViewImage }: Props) {
+  const images = space.images?.images ?? [];
+  const urls = photoUrls(sortedByOrder ? sortByOrder(images) : images);
   const lat = space.location?.lat ?? null;
   const lng = space.location?.lng ?? null;
   return (
@@ -29,7 +34,7 @@ export function SpacePhotoStrip({ space, onPhotoPress }: Props) {
       ))}
       {lat !== null && lng !== null ? (
         <StripCard icon="google-street-view" testID="space-street-view" onPress={() => void openStreetViewPanorama(lat, lng)}>
-          <NetworkImage source={streetViewImage} contentFit="cover" style={StyleSheet.absoluteFill} />
+          <NetworkImage source={streetViewSource} contentFit="cover" style={StyleSheet.absoluteFill} />
         </StripCard>
       ) : null}
     </ScrollView>

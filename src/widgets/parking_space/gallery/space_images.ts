@@ -17,3 +17,8 @@ export function largeImageUrl(image: ParkingSpaceImage): string | null {
 export function photoUrls(images: readonly ParkingSpaceImage[]): string[] {
   return images.filter(isPhotoImage).flatMap((image) => largeImageUrl(image) ?? []);
 }
+
+/** Ascending by "order"; images without one come last, and equal ones keep their places. */
+export function sortByOrder(images: readonly ParkingSpaceImage[]): ParkingSpaceImage[] {
+  return [...images].sort((a, b) => (a.order ?? Infinity) - (b.order ?? Infinity));
+}

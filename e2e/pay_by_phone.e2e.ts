@@ -1,0 +1,35 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openMap } from './map_page';
+import { expectNoErrors, resetSandbox, sandboxRequests, screenshot } from './support';
+
+test.beforeEach(async ({ request }) => resetSandbox(request));
+
+/** From the map through the search by a site id to pay-by-phone for that space. */
+async function openPayByPhone(page: Page, siteId: string, spaceId: number): Promise<void> {
+  await page.getByTestId('map-search-box').click({ position: { x: 40, y: 20 } });
+  await page.getByTestId('search-field').fill(siteId);
+  await page.getByTestId(`search-space-${spaceId}`).click();
+  await expect(page.getByTestId('pay-by-phone-location-id')).toHaveText(`Location ID: ${siteId}`);
+}
+
+test('a space found by its id is priced for now, then for a later arrival', async ({ page, request }) => {
+  const errors = await openMap(page);
+  await openPayByPhone(page, '4001', 1001);
+  await expect(page.getByTestId('pay-by-phone-map')).toContainText('Marker 4001');
+  await expect(page.getByTestId('pay-by-phone-book')).toHaveText('£7.00 - Book now');
+  await screenshot(page, 'pay-by-phone-now');
+
+  await page.getByTestId('pay-by-phone-duration').click();
+  await page.getByRole('button', { name: '3 hours', exact: true }).click();
+  await expect(page.getByTestId('pay-by-phone-book')).toHaveText('£10.50 - Book now');
+
+  await page.getByRole('button', { name: 'Later' }).click();
+  await expect(page.getByTestId('pay-by-phone-arrival')).toBeVisible();
+  await expect(page.getByTestId('pay-by-phone-book')).toHaveText('£7.00 - Book now');
+  await screenshot(page, 'pay-by-phone-later');
+
+  const quotes = await sandboxRequests(request, { method: 'POST', path: '/api/v2/spaces/1001/quote' });
+  expect(quotes.map((quote) => (quote.body as { book_now: boolean }).book_now)).toEqual([true, true, false]);
+  expect(quotes[0].body).toMatchObject({ id: 4001, rental: 'short', products: [] });
+  expectNoErrors(errors);
+});
