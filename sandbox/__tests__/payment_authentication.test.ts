@@ -85,7 +85,38 @@ describe('purchase with a card that asks for 3-D Secure', () => {
     const paid = await purchase(reservation, { card_id: FIXTURE_IDS.cards.mastercard, return_url: RETURN_URL, book_now: false });
     expect(paid.status).toBe(201);
     const again = await purchase(reservation, { card_id: FIXTURE_IDS.cards.mastercard, return_url: RETURN_URL, book_now: false });
-    expect(again.status).toBe(422);
+    expect(again.status).toBe(409);
+  });
+
+  test.each([
+    ['a first attempt without the payment-intents header', { card_id: FIXTURE_IDS.cards.mastercard, return_url: RETURN_URL, book_now: false }, {}],
+    ['a repeat with the payment-intents header', { card_id: FIXTURE_IDS.cards.mastercard, authentication_response: intentOf('pi_x_secret_y') }, { 'Use-Payment-Intents': 'true' }],
+  ])('%s is refused', async (_name, payment, headers) => {
+    const reservation = await reserve();
+    const answer = await send('POST', `/api/v2/spaces/${SPACE}/purchase?include=tollbay_barcode`, {
+      reservation_id: reservation, voucher_id: null, biller: 'stripe', affiliate: 'tollbay-android', ...payment,
+    }, headers);
+    expect(answer.status).toBe(400);
+    expect((await answer.json()).message).toContain('Use-Payment-Intents');
+  });
+});
+
+describe('purchase with a wallet token that asks for 3-D Secure', () => {
+  test('answers 202, then books on the repeat that carries no card', async () => {
+    const reservation = await reserve();
+    const first = await purchase(reservation, { token: 'tok_sandbox_threeDSecure', return_url: RETURN_URL, book_now: false });
+    expect(first.status).toBe(202);
+    const { payment_intent_client_secret: secret } = await first.json();
+    const repeat = await purchase(reservation, { card_id: null, authentication_response: intentOf(secret) });
+    expect(repeat.status).toBe(201);
+    expect(sandbox.state.reservations.get(reservation)?.bookingId).toEqual(expect.any(Number));
+  });
+
+  test('a repeat without a card and without a pending authentication is refused', async () => {
+    const reservation = await reserve();
+    const repeat = await purchase(reservation, { card_id: null, authentication_response: intentOf('pi_x_secret_y') });
+    expect(repeat.status).toBe(422);
+    expect(sandbox.state.reservations.get(reservation)?.bookingId).toBeNull();
   });
 });
 

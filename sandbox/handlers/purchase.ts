@@ -19,6 +19,9 @@ function checkBookable(space: SpaceRecord, start: number): void {
 const SHORT_KEYS = ['start', 'end', 'vehicle_id', 'terms_and_conditions_accepted', 'voucher_id', 'rental', 'affiliate', 'book_now'];
 const LONG_KEYS = ['start', 'vehicle_id', 'terms_and_conditions_accepted', 'voucher_id', 'rental', 'affiliate'];
 
+/** The wallet token whose payment the bank wants authenticated, as a card marked for 3-D Secure does. */
+export const THREE_D_SECURE_WALLET_TOKEN = 'tok_sandbox_threeDSecure';
+
 const PURCHASE_KEYS = {
   card: ['card_id', 'reservation_id', 'voucher_id', 'biller', 'return_url', 'affiliate', 'book_now'],
   token: ['token', 'reservation_id', 'voucher_id', 'biller', 'return_url', 'affiliate', 'book_now'],
@@ -114,21 +117,35 @@ export const purchaseRoutes: RouteDefinition[] = [
     const body: JsonObject = context.body();
     const form = 'authentication_response' in body ? 'repeat' : 'token' in body ? 'token' : 'card';
     requireKeys(body, PURCHASE_KEYS[form]);
-    if (form === 'repeat') forbidKeys(body, ['book_now'], 'with "authentication_response"');
-    else bool(body, 'book_now');
+    // Payment intents are asked for on the first attempt only; the repeat is the answer to one.
+    const usesIntents = context.request.headers.get('use-payment-intents') === 'true';
+    if (form === 'repeat') {
+      forbidKeys(body, ['book_now'], 'with "authentication_response"');
+      if (context.request.headers.has('use-payment-intents')) fail(400, 'The "Use-Payment-Intents" header must not be sent with "authentication_response".');
+    } else {
+      bool(body, 'book_now');
+      if (!usesIntents) fail(400, 'The "Use-Payment-Intents" header must be "true".');
+    }
     oneOf(body.biller, 'biller', ['stripe']);
     text(body, 'affiliate');
     const reservation = state.reservations.get(integer(body, 'reservation_id'));
     if (!reservation || reservation.accountId !== account.user.id || reservation.spaceId !== space.id) {
       invalid('reservation_id', 'The reservation is invalid.');
     }
-    if (reservation.bookingId !== null) invalid('reservation_id', 'This reservation has already been paid for.');
+    if (reservation.bookingId !== null) fail(409, 'This reservation has already been paid for.');
     if (optionalInteger(body, 'voucher_id') !== reservation.voucherId) invalid('voucher_id', 'The promo code does not match the reservation.');
 
     const purpose = `purchase:${reservation.id}`;
     let cardId: number | null = null;
     if (form === 'token') {
-      if (text(body, 'token') === 'tok_chargeDeclined') fail(402, 'Your card was declined.');
+      const token = text(body, 'token');
+      if (token === 'tok_chargeDeclined') fail(402, 'Your card was declined.');
+      if (token === THREE_D_SECURE_WALLET_TOKEN) {
+        return json({ payment_intent_client_secret: openIntent(state, account, 'payment', purpose) }, 202);
+      }
+    } else if (form === 'repeat' && body.card_id === null) {
+      // The repeat of a wallet payment has no saved card; the pending intent vouches for the first attempt.
+      closeIntent(state, account, 'payment', purpose, body);
     } else {
       const card = account.cards.find((candidate) => candidate.id === body.card_id);
       if (!card) invalid('card_id', 'The selected card is invalid.');

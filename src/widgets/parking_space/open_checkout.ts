@@ -1,14 +1,31 @@
+import type { Booking } from '../../models/booking';
 import type { ParkingSpace } from '../../models/parking_space';
+import type { PaymentArgs } from '../checkout/payment_cubit/payment_cubit';
+import { showPaymentWidget } from '../checkout/payment_widget';
+import { showPaymentSuccess } from '../payment_success/payment_success_widget';
 
 export type CheckoutRequest = Readonly<{
   space: ParkingSpace;
+  /** None when the details were opened without times: the booking then starts now. */
   start: Date | null;
   /** None for a monthly rental. */
   end: Date | null;
 }>;
 
-/**
- * Where the details hand a space to the checkout sheet, and a booking to the success sheet after it. The app
- * has neither sheet yet, so booking opens nothing for now.
- */
-export async function openCheckout(_request: CheckoutRequest): Promise<void> {}
+type Sheets = Readonly<{
+  checkout: (args: PaymentArgs) => Promise<Booking | undefined>;
+  success: (booking: Booking) => Promise<unknown>;
+}>;
+
+const appSheets: Sheets = { checkout: showPaymentWidget, success: showPaymentSuccess };
+
+/** The details hand the space to the checkout sheet, and a booking paid for to the success sheet after it. */
+export async function openCheckout(request: CheckoutRequest, sheets: Sheets = appSheets): Promise<void> {
+  const booking = await sheets.checkout({
+    space: request.space,
+    start: request.start ?? new Date(),
+    end: request.end,
+    bookNow: false,
+  });
+  if (booking) await sheets.success(booking);
+}

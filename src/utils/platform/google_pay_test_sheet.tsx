@@ -2,23 +2,22 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Divider } from 'react-native-paper';
 import { Text } from '../../widgets/common/text';
 import { showSheet } from '../../widgets/hosts/sheet';
-import type * as Native from './google_pay';
 import { WalletCancelled, type WalletLine, type WalletPaymentData, type WalletPaymentSheet } from './google_pay_request';
-import { pageFlag } from './page_settings';
+import { pageSetting } from './page_settings';
 
 // Stands in for Google Pay's sheet: it lists what the driver is asked to approve and answers with the JSON
-// that Google Pay gives for a test card.
-const testCardAnswer: WalletPaymentData = {
-  paymentMethodData: { tokenizationData: { type: 'PAYMENT_GATEWAY', token: '{"id":"tok_sandbox_visa"}' } },
-};
+// that Google Pay gives for a test card; "?google_pay_token=" in the page address picks another test card.
+function testCardAnswer(): WalletPaymentData {
+  const id = pageSetting('google_pay_token') ?? 'tok_sandbox_visa';
+  return { paymentMethodData: { tokenizationData: { type: 'PAYMENT_GATEWAY', token: JSON.stringify({ id }) } } };
+}
 
-export const canPay: typeof Native.canPay = async () => pageFlag('google_pay', true);
-
-export const showPaymentSheet: typeof Native.showPaymentSheet = async (sheet) => {
+/** Shows the test sheet; Pay answers a test card's JSON, Close is a cancellation. */
+export async function payOnTestSheet(sheet: WalletPaymentSheet): Promise<WalletPaymentData> {
   const paid = await showSheet<true>((close) => <WalletSheet sheet={sheet} pay={() => close(true)} close={() => close()} />);
   if (!paid) throw new WalletCancelled();
-  return testCardAnswer;
-};
+  return testCardAnswer();
+}
 
 function Line({ line, bold }: { line: WalletLine; bold?: boolean }) {
   const style = bold ? styles.bold : undefined;

@@ -2,9 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { Text } from '../../widgets/common/text';
 import { showSheet } from '../../widgets/hosts/sheet';
-import { CardPaymentError } from './card_payment_error';
-import type * as Native from './card_payments';
-import { pageFlag } from './page_settings';
+import { CardPaymentError, type ConfirmedIntent } from './card_payment_error';
 
 // The browser has no bank to talk to: this page stands in for the bank's 3-D Secure screens, answering as
 // the card-payment library does. The intent's id is the part of its client secret before "_secret_".
@@ -15,18 +13,13 @@ const failedMessage =
   'We are unable to authenticate your payment method. Please choose a different payment method and try again.';
 const cancelledMessage = 'The payment has been canceled';
 
-async function authenticate(clientSecret: string): Promise<{ id: string }> {
+/** Shows the test page; Complete answers the intent id, Fail and Cancel throw as the card library does. */
+export async function authenticateOnTestPage(clientSecret: string): Promise<ConfirmedIntent> {
   const answer = await showSheet<Answer>((close) => <ThreeDSecureTestPage answer={close} />, { dismissible: false });
   if (answer === 'complete') return { id: clientSecret.split('_secret_')[0] };
   if (answer === 'fail') throw new CardPaymentError(failedMessage, 'Failed');
   throw new CardPaymentError(cancelledMessage, 'Canceled');
 }
-
-export const isPlatformPaySupported: typeof Native.isPlatformPaySupported = async () => pageFlag('platform_pay', true);
-
-export const handleNextAction: typeof Native.handleNextAction = (clientSecret) => authenticate(clientSecret);
-
-export const confirmSetupIntent: typeof Native.confirmSetupIntent = (clientSecret) => authenticate(clientSecret);
 
 function ThreeDSecureTestPage({ answer }: { answer: (choice: Answer) => void }) {
   return (

@@ -1,0 +1,52 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+import { brandColors, fontFamilies } from '../../../theme';
+import { Text } from '../../common/text';
+
+type Props = Readonly<{
+  leading: ReactNode;
+  title: string;
+  subtitle: string;
+  /** "Change" at the end once something is chosen, a green add icon before. */
+  chosen: boolean;
+  onPress: () => void;
+  testID: string;
+}>;
+
+/** One of the checkout's choices: what is chosen, and a tap to choose again. */
+export function ChoiceTile({ leading, title, subtitle, chosen, onPress, testID }: Props) {
+  return (
+    <TouchableRipple
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${title}: ${subtitle}`}
+      testID={testID}
+      style={styles.tile}
+    >
+      <View style={styles.content}>
+        <View style={styles.leading}>{leading}</View>
+        <View style={styles.texts}>
+          <Text variant="bodyLarge">{title}</Text>
+          <Text variant="bodyMedium">{subtitle}</Text>
+        </View>
+        {chosen ? (
+          <Text variant="bodyLarge" style={styles.change}>
+            Change
+          </Text>
+        ) : (
+          <MaterialCommunityIcons name="plus-circle" size={24} color={brandColors.green} />
+        )}
+      </View>
+    </TouchableRipple>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { paddingVertical: 8 },
+  content: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  leading: { width: 40, alignItems: 'center' },
+  texts: { flex: 1 },
+  change: { color: brandColors.green, fontFamily: fontFamilies.openSansBold, fontWeight: '700' },
+});

@@ -1,0 +1,72 @@
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button } from 'react-native-paper';
+import { useTexts } from '../../localizations';
+import { brandColors, fontFamilies } from '../../theme';
+import { GooglePayButton } from '../../utils/platform/google_pay_button';
+import { Text } from '../common/text';
+import { canPayByCard, hasKnownPrice, type PaymentState } from './payment_cubit/payment_state';
+
+type Props = Readonly<{ state: PaymentState; onPay: () => void; onGooglePay: () => void }>;
+
+/** Google Pay's button when it is chosen; otherwise the pay button, a spinner while a card payment runs. */
+export function PayArea({ state, onPay, onGooglePay }: Props) {
+  const texts = useTexts();
+  if (state.googlePay) {
+    if (state.walletReady === null) return <ActivityIndicator testID="wallet-loading" style={styles.spinner} />;
+    if (!state.walletReady) {
+      return (
+        <Text variant="bodyMedium" style={styles.notice}>
+          Unable to configure G Pay
+        </Text>
+      );
+    }
+    return <GooglePayButton onPress={onGooglePay} disabled={state.vehicle === null || !hasKnownPrice(state)} />;
+  }
+  if (state.paying) return <ActivityIndicator testID="paying" style={styles.spinner} />;
+  const enabled = canPayByCard(state);
+  return (
+    <Button
+      mode="contained"
+      buttonColor={brandColors.green}
+      textColor={brandColors.white}
+      disabled={!enabled}
+      onPress={onPay}
+      style={[styles.pay, !enabled && styles.disabled]}
+      contentStyle={styles.payContent}
+      labelStyle={styles.payLabel}
+      maxFontSizeMultiplier={1}
+      testID="checkout-pay"
+    >
+      {texts.translate('pay')}
+    </Button>
+  );
+}
+
+/** The wallet path's progress, over the whole sheet. */
+export function ProgressOverlay({ text }: { text: string }) {
+  return (
+    <View style={styles.overlay} testID="payment-overlay" accessibilityLiveRegion="polite">
+      <ActivityIndicator color={brandColors.green} />
+      <Text variant="bodyLarge" style={styles.overlayText}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  spinner: { height: 45, alignSelf: 'center' },
+  notice: { textAlign: 'center', paddingVertical: 12 },
+  pay: { borderRadius: 4 },
+  disabled: { backgroundColor: brandColors.divider },
+  payContent: { height: 45 },
+  payLabel: { color: brandColors.white, fontFamily: fontFamilies.openSansBold, fontWeight: '700' },
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(255, 255, 255, 0.8)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 16,
+  },
+  overlayText: { textAlign: 'center' },
+});

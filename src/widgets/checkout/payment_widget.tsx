@@ -1,0 +1,141 @@
+import { useEffect } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+import { useAppStateCubit } from '../../app_state_cubit';
+import { useEnvironment } from '../../environment';
+import { useTexts } from '../../localizations';
+import type { Booking } from '../../models/booking';
+import { fontFamilies } from '../../theme';
+import { useHolder, useHolderState } from '../../utils/state/use_holder';
+import { Text } from '../common/text';
+import { showMessageBar, showSheet } from '../hosts';
+import { AddPromoCodeButton } from './choice_rows/add_promo_code_button';
+import { PaymentTile } from './choice_rows/payment_tile';
+import { PromoCodeRow } from './choice_rows/promo_code_row';
+import { VehicleTile } from './choice_rows/vehicle_tile';
+import { choiceActions } from './choice_actions';
+import { HourlyQuotePanel } from './hourly_quote_panel';
+import { MonthlyBookingQuoteWidget } from './monthly_booking_quote_widget';
+import { PayArea, ProgressOverlay } from './pay_area';
+import {
+  type PaymentArgs,
+  PaymentCubit,
+  type PaymentOutcome,
+  registeredPaymentServices,
+  type PaymentServices,
+} from './payment_cubit/payment_cubit';
+import { showSpaceExtras } from './space_extras_widget';
+
+export const PAYMENT_RECEIVED_NOTICE = 'Payment received – your booking will appear in Bookings';
+
+type Props = Readonly<{
+  args: PaymentArgs;
+  /** Hands over how a payment ended; the sheet closes on a payment taken. */
+  onPaid: (outcome: PaymentOutcome) => void;
+  onClose: () => void;
+  createCubit?: (args: PaymentArgs, services: () => PaymentServices) => PaymentCubit;
+}>;
+
+/** The checkout sheet: the live quote, the choices, and the two ways to pay. */
+export function PaymentWidget({ args, onPaid, onClose, createCubit = (a, services) => new PaymentCubit(a, services()) }: Props) {
+  const texts = useTexts();
+  const environment = useEnvironment();
+  const appState = useAppStateCubit();
+  const { height } = useWindowDimensions();
+  const cubit = useHolder(() =>
+    createCubit(args, () => registeredPaymentServices(() => appState.state.currentUser?.id ?? null, environment.clientTag)),
+  );
+  const state = useHolderState(cubit);
+  const actions = choiceActions(cubit);
+
+  useEffect(() => {
+    void cubit.start();
+  }, [cubit]);
+
+  const editExtras = async () => {
+    const selection = await showSpaceExtras(cubit.state.offeredVariants, cubit.state.selectedVariants);
+    await cubit.chooseExtras(selection);
+  };
+
+  return (
+    <View testID="checkout" style={{ maxHeight: height * 0.92 }}>
+      <View style={styles.header}>
+        <Text variant="titleLarge" style={styles.title}>
+          {texts.translate('pay_for_parking')}
+        </Text>
+        <IconButton icon="close" accessibilityLabel="Close" onPress={onClose} testID="checkout-close" />
+      </View>
+      <ScrollView contentContainerStyle={styles.content}>
+        {cubit.isMonthly ? (
+          state.quoteError !== null ? (
+            <Text variant="bodyMedium" style={styles.error} testID="quote-error">
+              {state.quoteError}
+            </Text>
+          ) : (
+            <MonthlyBookingQuoteWidget
+              start={state.start}
+              monthlyCost={state.figures.price}
+              deposit={state.figures.deposit}
+              arrangementFee={state.figures.arrangementFee}
+            />
+          )
+        ) : (
+          <HourlyQuotePanel state={state} timesFixed={cubit.bookNow} onEditExtras={() => void editExtras()} />
+        )}
+        <VehicleTile vehicle={state.vehicle} onPress={() => void actions.chooseVehicle()} />
+        <PaymentTile card={state.card} googlePay={state.googlePay} onPress={() => void actions.choosePaymentMethod()} />
+        <PromoCodeRow promoCodes={state.promoCodes} chosen={state.promoCode} onChoose={(code) => void cubit.choosePromoCode(code)} />
+        <AddPromoCodeButton hasCodes={state.promoCodes.length > 0} onPress={() => void actions.addPromoCode()} />
+        {state.paymentError !== null && (
+          <Text variant="bodyMedium" style={styles.paymentError} testID="payment-error">
+            {state.paymentError}
+          </Text>
+        )}
+        <PayArea
+          state={state}
+          onPay={() => void cubit.payByCard().then(onPaid)}
+          onGooglePay={() => void cubit.payWithGooglePay().then(onPaid)}
+        />
+      </ScrollView>
+      {state.overlayText !== null && <ProgressOverlay text={state.overlayText} />}
+    </View>
+  );
+}
+
+/**
+ * Opens the checkout over the current screen; resolves with the new booking, or undefined when it is closed
+ * without one. A payment taken without a readable booking, or one that ends after the sheet was closed, is
+ * announced: the driver must never be left thinking nothing was paid.
+ */
+export function showPaymentWidget(args: PaymentArgs): Promise<Booking | undefined> {
+  let open = true;
+  const shown = showSheet<Booking>(
+    (close) => (
+      <PaymentWidget
+        args={args}
+        onClose={() => close()}
+        onPaid={(outcome) => {
+          if (outcome.kind === 'notPaid') return;
+          if (outcome.kind === 'booked' && open) close(outcome.booking);
+          else {
+            showMessageBar(PAYMENT_RECEIVED_NOTICE);
+            close();
+          }
+        }}
+      />
+    ),
+    { draggable: true },
+  );
+  void shown.then(() => {
+    open = false;
+  });
+  return shown;
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingLeft: 16 },
+  title: { fontFamily: fontFamilies.openSansBold, fontWeight: '700' },
+  content: { paddingHorizontal: 16, paddingBottom: 16, gap: 8 },
+  error: { color: '#D32F2F', fontFamily: fontFamilies.openSansBold, fontWeight: '700', paddingVertical: 12 },
+  paymentError: { color: '#D32F2F' },
+});
