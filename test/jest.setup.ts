@@ -82,3 +82,17 @@ jest.mock('@sentry/react-native', () => ({
 jest.mock('../src/widgets/map/map_view/map_view', () => require('./fakes/fake_map_view'));
 // Screens with a small map of one place are tested against the browser's stand-in, which names what it shows.
 jest.mock('../src/widgets/common/static_map', () => require('../src/widgets/common/static_map.web'));
+// Google Pay's button is a codegen native component, which Jest cannot compile; the wallet wrapper's own test
+// replaces this with a mock of its own.
+jest.mock('@google/react-native-make-payment', () => {
+  const { createElement } = require('react');
+  const { Pressable } = require('react-native');
+  return {
+    __esModule: true,
+    GOOGLE_PAY_PMI: 'google_pay',
+    PaymentRequest: jest.fn(() => ({ canMakePayment: jest.fn(async () => false), show: jest.fn(async () => null) })),
+    GooglePayButton: ({ onPress, disabled }: { onPress: () => void; disabled: boolean }) =>
+      createElement(Pressable, { onPress, disabled, testID: 'google-pay-library-button' }),
+    GooglePayButtonConstants: null,
+  };
+});

@@ -1,0 +1,376 @@
+import { deferred } from '../../../../../test/api_test_support';
+import { AnalyticsLogger } from '../../../../analytics/analytics_logger';
+import { ModelDecodingError } from '../../../../models/codec/model_decoding_error';
+import { PaymentCard, PaymentCards } from '../../../../models/payment_card';
+import { PromoCode } from '../../../../models/promo_code';
+import { abandonedCardAction } from '../../../../utils/platform/testing/fake_payments';
+import {
+  answer,
+  discountAnswer,
+  fakePaymentServices,
+  hourlyArgs,
+  monthlyArgs,
+  quoteAnswer,
+  refused,
+  type FakePaymentServices,
+} from '../../testing/payment_fakes';
+import { PaymentCubit, type PaymentArgs } from '../payment_cubit';
+
+// Failures the holder works around are reported on the console; here they are expected.
+beforeEach(() => {
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const promo = PromoCode.fromJson({ id: 601, code: 'SANDBOX5' });
+const secureCard = PaymentCard.fromJson({ id: 402, brand: 'visa', last4: '3220' });
+
+async function openedCheckout(services: FakePaymentServices = fakePaymentServices(), args: PaymentArgs = hourlyArgs) {
+  const cubit = new PaymentCubit(args, services);
+  await cubit.start();
+  return cubit;
+}
+
+describe('opening', () => {
+  test('chooses the default card and vehicle and records the checkout start with the first price', async () => {
+    const services = fakePaymentServices();
+    const cubit = await openedCheckout(services);
+    expect(cubit.state.card?.id).toBe(401);
+    expect(cubit.state.vehicle?.id).toBe(301);
+    expect(cubit.state.figures.price).toBe(7);
+    expect(cubit.state.feesShown).toBe(true);
+    expect(services.analytics.recordBookingStartedEvent).toHaveBeenCalledWith({
+      spaceId: 1001,
+      spaceName: 'Kensal Green',
+      isShortTerm: true,
+      value: 7,
+    });
+  });
+
+  test.each([
+    ['the device can pay with its wallet: Google Pay is chosen', true, true],
+    ['it cannot: nothing is chosen', false, false],
+  ])('with no default card, %s', async (_case, supported, googlePay) => {
+    const services = fakePaymentServices();
+    services.payment.getCards = jest.fn(async () => answer(200, PaymentCards.fromJson({ data: [{ id: 402 }] })));
+    services.cards.platformPaySupported = supported;
+    const cubit = await openedCheckout(services);
+    expect([cubit.state.card, cubit.state.googlePay]).toEqual([null, googlePay]);
+  });
+
+  test('a failed first quote records no checkout start', async () => {
+    const services = fakePaymentServices();
+    services.search.getQuote = jest.fn(async () => refused(422, 'This space is not let by the hour.'));
+    const cubit = await openedCheckout(services);
+    expect(cubit.state.quoteError).toBe('This space is not let by the hour.');
+    expect(services.analytics.recordBookingStartedEvent).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['off: the first quote leaves "products" out', false, null],
+    ['on: the first quote carries an empty list, as the offer is not known yet', true, []],
+  ])('paid extras %s', async (_case, extras, products) => {
+    const services = fakePaymentServices({ extras });
+    const cubit = await openedCheckout(services);
+    const [, request] = (services.search.getQuote as jest.Mock).mock.calls[0];
+    expect(request.products).toEqual(products);
+    expect(cubit.state.offeredVariants.map((variant) => variant.key)).toEqual(extras ? ['ev-2h'] : []);
+  });
+});
+
+describe('the quote figures', () => {
+  test.each([
+    [
+      'hourly, no code: all from the quote',
+      hourlyArgs,
+      null,
+      { value: 7, serviceFee: 0.99, deposit: 10, totalProductsValue: 4.5 },
+      null,
+      { price: 7, deposit: 10, serviceFee: 0.99, arrangementFee: null, oldPrice: null, extrasTotal: 4.5 },
+    ],
+    [
+      'hourly, a code: price and fees from the discount, deposit and extras from the quote',
+      hourlyArgs,
+      promo,
+      { value: 7, serviceFee: 0.99, deposit: 10, totalProductsValue: 4.5 },
+      { old: 7, new: '2.00', serviceFee: 0.5 },
+      { price: 2, deposit: 10, serviceFee: 0.5, arrangementFee: null, oldPrice: 7, extrasTotal: 4.5 },
+    ],
+    [
+      'monthly, a code: the discount replaces the monthly cost; the quote\'s fee stands in for a missing one',
+      monthlyArgs,
+      promo,
+      { value: 180, deposit: 180, arrangementFee: 25 },
+      { old: 180, new: '153.00' },
+      { price: 153, deposit: 180, serviceFee: 0, arrangementFee: 25, oldPrice: 180, extrasTotal: 0 },
+    ],
+    [
+      'monthly without a deposit: no deposit, not a deposit still to come',
+      monthlyArgs,
+      null,
+      { value: 180 },
+      null,
+      { price: 180, deposit: 0, serviceFee: 0, arrangementFee: null, oldPrice: null, extrasTotal: 0 },
+    ],
+  ])('%s', async (_case, args, code, quote, discount, figures) => {
+    const services = fakePaymentServices();
+    services.search.getQuote = jest.fn(async () => quoteAnswer(quote));
+    services.search.getQuoteLongTerm = jest.fn(async () => quoteAnswer(quote));
+    if (discount) services.search.applyPromoCode = jest.fn(async () => discountAnswer(discount));
+    const cubit = await openedCheckout(services, args);
+    if (code) await cubit.choosePromoCode(code);
+    expect(cubit.state.figures).toEqual(figures);
+  });
+
+  test('a code is applied to the quote\'s value, with the space\'s own id and the rental type', async () => {
+    const services = fakePaymentServices();
+    const cubit = await openedCheckout(services);
+    await cubit.choosePromoCode(promo);
+    expect(services.search.applyPromoCode).toHaveBeenCalledWith(1001, 7, 'SANDBOX5', 'short');
+  });
+
+  test('a refresh clears the figures but keeps the deposit and old price until the answer', async () => {
+    const services = fakePaymentServices();
+    services.search.getQuote = jest.fn(async () => quoteAnswer({ value: 7, serviceFee: 0.99, deposit: 10, totalProductsValue: 4.5 }));
+    const cubit = await openedCheckout(services);
+    await cubit.choosePromoCode(promo);
+    const pending = deferred<ReturnType<typeof quoteAnswer>>();
+    services.search.getQuote = jest.fn(() => pending.promise);
+    const refresh = cubit.refreshQuote(false);
+    expect(cubit.state.figures).toEqual({ price: null, deposit: 10, serviceFee: 0, arrangementFee: null, oldPrice: 7, extrasTotal: 0 });
+    pending.resolve(quoteAnswer({ value: 7 }));
+    await refresh;
+  });
+
+  test.each([
+    ['a refused quote shows the server\'s text', () => refused(422, 'Quotes are unavailable'), 'Quotes are unavailable'],
+    ['a quote answer without a quote', () => answer(200, null), 'Failed to refresh quote'],
+  ])('%s', async (_case, quote, error) => {
+    const services = fakePaymentServices();
+    services.search.getQuote = jest.fn(async () => quote());
+    const cubit = await openedCheckout(services);
+    expect([cubit.state.quoteError, cubit.state.figures.price]).toEqual([error, null]);
+  });
+
+  test('a refused code shows the server\'s text', async () => {
+    const services = fakePaymentServices();
+    services.search.applyPromoCode = jest.fn(async () => refused(422, 'This code has expired.'));
+    const cubit = await openedCheckout(services);
+    await cubit.choosePromoCode(promo);
+    expect(cubit.state.quoteError).toBe('This code has expired.');
+  });
+
+  test('only the latest refresh counts: an earlier answer that arrives last is dropped', async () => {
+    const services = fakePaymentServices();
+    const cubit = await openedCheckout(services);
+    const earlier = deferred<ReturnType<typeof quoteAnswer>>();
+    const later = deferred<ReturnType<typeof quoteAnswer>>();
+    services.search.getQuote = jest.fn().mockReturnValueOnce(earlier.promise).mockReturnValueOnce(later.promise);
+
+    const first = cubit.changeTimes(hourlyArgs.start, new Date(2030, 5, 1, 10, 30));
+    const second = cubit.changeTimes(hourlyArgs.start, new Date(2030, 5, 1, 13, 30));
+    later.resolve(quoteAnswer({ value: 14 }));
+    await second;
+    earlier.resolve(quoteAnswer({ value: 3.5 }));
+    await first;
+    expect(cubit.state.figures.price).toBe(14);
+  });
+});
+
+describe('paying by card', () => {
+  test('records its events in order around the reservation and the purchase, and ends with the booking', async () => {
+    const services = fakePaymentServices();
+    const order: string[] = [];
+    const track = (name: string) => jest.fn(async () => void order.push(name));
+    services.analytics.recordCheckoutCompleteEvent = track('complete_checkout');
+    services.analytics.recordAddPaymentInfo = track('add_payment_info');
+    services.analytics.recordBookingReservedEvent = track('booking_reserved');
+    services.analytics.recordPurchaseEvent = track('purchase');
+    const reserve = services.bookings.reserveParkingSpace;
+    services.bookings.reserveParkingSpace = jest.fn(async (...args: Parameters<typeof reserve>) => {
+      order.push('reserve');
+      return reserve(...args);
+    });
+    const cubit = await openedCheckout(services);
+
+    const outcome = await cubit.payByCard();
+    expect(outcome).toMatchObject({ kind: 'booked', booking: { id: 77 } });
+    expect(order).toEqual(['complete_checkout', 'add_payment_info', 'reserve', 'booking_reserved', 'purchase']);
+    expect(services.bookings.purchaseBooking).toHaveBeenCalledWith(1001, 401, { reservationId: 9, voucherId: null }, false);
+  });
+
+  test('under a code, the events carry the undiscounted price and the code', async () => {
+    const services = fakePaymentServices();
+    const cubit = await openedCheckout(services);
+    await cubit.choosePromoCode(promo);
+    await cubit.payByCard();
+    expect(services.analytics.recordPurchaseEvent).toHaveBeenCalledWith({
+      spaceId: 1001,
+      spaceName: 'Kensal Green',
+      isShortTerm: true,
+      value: 7,
+      coupon: 'SANDBOX5',
+      serviceFee: 0.99,
+    });
+    expect(services.bookings.purchaseBooking).toHaveBeenCalledWith(1001, 401, { reservationId: 9, voucherId: 601 }, false);
+  });
+
+  test('a refused reservation shows "Exception: " and the server\'s text, and nothing is bought', async () => {
+    const services = fakePaymentServices();
+    services.bookings.reserveParkingSpace = jest.fn(async () => refused(422, 'This space is no longer available'));
+    const cubit = await openedCheckout(services);
+    expect(await cubit.payByCard()).toEqual({ kind: 'notPaid' });
+    expect(cubit.state.paymentError).toBe('Exception: This space is no longer available');
+    expect(services.bookings.purchaseBooking).not.toHaveBeenCalled();
+    expect(cubit.state.paying).toBe(false);
+  });
+
+  test('a 202 with a secret runs 3-D Secure with it and repeats with the intent and the same card', async () => {
+    const services = fakePaymentServices();
+    services.bookings.purchaseBooking = jest.fn(async () => answer(202, { payment_intent_client_secret: 'pi_sbx_7_secret_x' }));
+    const cubit = await openedCheckout(services);
+    cubit.choosePaymentMethod(secureCard);
+    const outcome = await cubit.payByCard();
+    expect(services.cards.nextActions).toEqual(['pi_sbx_7_secret_x']);
+    expect(services.bookings.purchaseBookingWithIntent).toHaveBeenCalledWith(
+      1001,
+      402,
+      { reservationId: 9, voucherId: null },
+      { paymentIntentId: 'pi_sbx_7', paymentIntentClientSecret: 'pi_sbx_7_secret_x' },
+    );
+    expect(outcome).toMatchObject({ kind: 'booked', booking: { id: 78 } });
+    expect(services.analytics.recordPurchaseEvent).toHaveBeenCalledTimes(1);
+  });
+
+  test('an abandoned 3-D Secure step shows the card library\'s text and repeats nothing', async () => {
+    const services = fakePaymentServices();
+    services.bookings.purchaseBooking = jest.fn(async () => answer(202, { payment_intent_client_secret: 'pi_sbx_7_secret_x' }));
+    services.cards.nextActionAnswers.push(abandonedCardAction());
+    const cubit = await openedCheckout(services);
+    expect(await cubit.payByCard()).toEqual({ kind: 'notPaid' });
+    expect(cubit.state.paymentError).toBe('The payment has been canceled');
+    expect(services.bookings.purchaseBookingWithIntent).not.toHaveBeenCalled();
+  });
+
+  // The money was taken: the driver must be told so, and must not be invited to pay again.
+  test.each([
+    ['a 2xx without a booking', () => answer(200, {})],
+    ['a 2xx whose booking cannot be read', () => answer(201, { data: { id: 'seventy-seven' } })],
+    ['a 202 without a secret or a booking', () => answer(202, null)],
+  ])('%s is a payment taken', async (_case, purchase) => {
+    const services = fakePaymentServices();
+    services.bookings.purchaseBooking = jest.fn(async () => purchase());
+    const cubit = await openedCheckout(services);
+    expect(await cubit.payByCard()).toEqual({ kind: 'paidWithoutBooking' });
+    expect(cubit.state.paymentError).toBeNull();
+  });
+
+  test('a repeat answered 2xx with a body that is no booking is a payment taken', async () => {
+    const services = fakePaymentServices();
+    services.bookings.purchaseBooking = jest.fn(async () => answer(202, { payment_intent_client_secret: 'pi_sbx_7_secret_x' }));
+    services.bookings.purchaseBookingWithIntent = jest.fn(async () => {
+      throw new ModelDecodingError('BookingData', '"data" must be a JSON object, got a number');
+    });
+    const cubit = await openedCheckout(services);
+    expect(await cubit.payByCard()).toEqual({ kind: 'paidWithoutBooking' });
+  });
+
+  test('analytics that fails does not fail the payment', async () => {
+    const services = fakePaymentServices();
+    const failing = { logEvent: jest.fn(async () => Promise.reject(new Error('analytics down'))), setUserId: jest.fn() };
+    services.analytics = new AnalyticsLogger(failing, () => new Date(), () => undefined);
+    services.analytics.recordPurchaseEvent = jest.fn(async () => Promise.reject(new Error('analytics down')));
+    const cubit = await openedCheckout(services);
+    expect(await cubit.payByCard()).toMatchObject({ kind: 'booked' });
+    expect(cubit.state.paymentError).toBeNull();
+  });
+
+  test('two presses before a redraw make one reservation and one purchase', async () => {
+    const services = fakePaymentServices();
+    const cubit = await openedCheckout(services);
+    const outcomes = await Promise.all([cubit.payByCard(), cubit.payByCard()]);
+    expect(outcomes.map((outcome) => outcome.kind).sort()).toEqual(['booked', 'notPaid']);
+    expect(services.bookings.reserveParkingSpace).toHaveBeenCalledTimes(1);
+    expect(services.bookings.purchaseBooking).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['while the quote is loading', () => deferred<never>().promise],
+    ['after the quote failed', async () => refused(422, 'No quote')],
+  ])('nothing happens %s: no price has been seen', async (_case, quote) => {
+    const services = fakePaymentServices();
+    services.search.getQuote = jest.fn(quote);
+    const cubit = new PaymentCubit(hourlyArgs, services);
+    void cubit.start();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(await cubit.payByCard()).toEqual({ kind: 'notPaid' });
+    expect(services.bookings.reserveParkingSpace).not.toHaveBeenCalled();
+  });
+
+  test('a monthly booking reserves by its start alone', async () => {
+    const services = fakePaymentServices();
+    const cubit = await openedCheckout(services, monthlyArgs);
+    await cubit.payByCard();
+    expect(services.bookings.reserveParkingSpaceMonthly).toHaveBeenCalledWith(1001, monthlyArgs.start, 301, null);
+  });
+});
+
+describe('paying with Google Pay', () => {
+  async function googlePayCheckout(services = fakePaymentServices()) {
+    services.payment.getCards = jest.fn(async () => answer(200, PaymentCards.fromJson({ data: [] })));
+    services.cards.platformPaySupported = true;
+    return { services, cubit: await openedCheckout(services) };
+  }
+
+  test('pays with the wallet\'s card token, shows its progress, and records no events', async () => {
+    const { services, cubit } = await googlePayCheckout();
+    const overlays: (string | null)[] = [];
+    cubit.subscribe((state) => overlays.push(state.overlayText));
+    expect(await cubit.payWithGooglePay()).toMatchObject({ kind: 'booked', booking: { id: 77 } });
+    expect(services.bookings.purchaseBookingWithToken).toHaveBeenCalledWith(
+      1001,
+      'tok_sandbox_visa',
+      { reservationId: 9, voucherId: null },
+      false,
+    );
+    expect([...new Set(overlays)]).toEqual(['Reserving your space ...', 'Purchasing your reservation ...', null]);
+    expect(services.analytics.recordPurchaseEvent).not.toHaveBeenCalled();
+    expect(services.googlePay.shownSheets[0].total).toEqual({ label: 'Tollbay Parking Limited', amount: '7.99' });
+  });
+
+  test('a 202 runs 3-D Secure and repeats with no card', async () => {
+    const { services, cubit } = await googlePayCheckout();
+    services.bookings.purchaseBookingWithToken = jest.fn(async () => answer(202, { payment_intent_client_secret: 'pi_sbx_9_secret_y' }));
+    expect(await cubit.payWithGooglePay()).toMatchObject({ kind: 'booked' });
+    expect(services.bookings.purchaseBookingWithIntent).toHaveBeenCalledWith(
+      1001,
+      null,
+      { reservationId: 9, voucherId: null },
+      { paymentIntentId: 'pi_sbx_9', paymentIntentClientSecret: 'pi_sbx_9_secret_y' },
+    );
+  });
+
+  test('closing the wallet leaves no overlay and no message', async () => {
+    const { services, cubit } = await googlePayCheckout();
+    services.googlePay.closeSheet();
+    expect(await cubit.payWithGooglePay()).toEqual({ kind: 'notPaid' });
+    expect([cubit.state.overlayText, cubit.state.paymentError]).toEqual([null, null]);
+    expect(services.bookings.reserveParkingSpace).not.toHaveBeenCalled();
+  });
+
+  test('a refused purchase shows the server\'s text as it is', async () => {
+    const { services, cubit } = await googlePayCheckout();
+    services.bookings.purchaseBookingWithToken = jest.fn(async () => refused(402, 'Your card was declined.'));
+    await cubit.payWithGooglePay();
+    expect([cubit.state.overlayText, cubit.state.paymentError]).toEqual([null, 'Your card was declined.']);
+  });
+
+  test('without a vehicle the button does nothing', async () => {
+    const services = fakePaymentServices();
+    services.vehicles.getVehicles = jest.fn(async () => refused(500, 'down'));
+    const { cubit } = await googlePayCheckout(services);
+    expect(await cubit.payWithGooglePay()).toEqual({ kind: 'notPaid' });
+    expect(services.googlePay.shownSheets).toEqual([]);
+  });
+});
