@@ -1,15 +1,21 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { openMap, tapMarker } from './map_page';
-import { expectNoErrors, resetSandbox, sandboxRequests, screenshot } from './support';
+import { tapMarker } from './map_page';
+import { expectNoErrors, openApp, resetSandbox, sandboxRequests, screenshot, signIn, type LoggedRequest } from './support';
 
 test.beforeEach(async ({ request }) => resetSandbox(request));
 
-/** Space 1001 lets at £7.00 for the map's first two hours and at £180 a month. */
+/** Space 1001 lets at £7.00 for the map's first two hours and at £180 a month; its extras include EV charging. */
 const KENSAL_GREEN = 1001;
 const PURCHASE_PATH = `/api/v2/spaces/${KENSAL_GREEN}/purchase`;
+const FIRST_ATTEMPT_KEYS = ['reservation_id', 'voucher_id', 'biller', 'return_url', 'affiliate', 'book_now'];
+const REPEAT_KEYS = ['card_id', 'reservation_id', 'voucher_id', 'biller', 'authentication_response', 'affiliate'];
 
-async function openCheckout(page: Page, options: { monthly?: boolean } = {}): Promise<string[]> {
-  const errors = await openMap(page);
+/** Signs in at `path` (its query sets the web stand-ins), then opens the space's checkout from its details. */
+async function openCheckout(page: Page, options: { path?: string; monthly?: boolean } = {}): Promise<string[]> {
+  const errors = await openApp(page, options.path ?? '/');
+  await signIn(page);
+  await expect(page.getByTestId('marker-search')).toBeAttached();
+  await expect(page.getByTestId('map-loading')).toHaveCount(0);
   if (options.monthly) await page.getByTestId('map-mode-chip').click();
   await tapMarker(page, KENSAL_GREEN);
   await page.getByTestId('space-book').click();
@@ -17,39 +23,219 @@ async function openCheckout(page: Page, options: { monthly?: boolean } = {}): Pr
   return errors;
 }
 
-function purchases(request: APIRequestContext) {
-  return sandboxRequests(request, { method: 'POST', path: PURCHASE_PATH });
+async function scenario(request: APIRequestContext, spec: Record<string, unknown>): Promise<void> {
+  expect((await request.post('/__sandbox/scenario', { data: spec })).ok()).toBe(true);
 }
 
-export async function scenario(request: APIRequestContext, spec: Record<string, unknown>): Promise<void> {
-  expect((await request.post('/__sandbox/scenario', { data: spec })).ok()).toBe(true);
+/** The driver's saved cards as the checkout receives them; the first default one is chosen. */
+function cardsAnswer(request: APIRequestContext, cards: Record<string, unknown>[]): Promise<void> {
+  return scenario(request, { method: 'GET', path: '/api/v2/cards', body: { data: cards }, sticky: true });
+}
+
+const purchases = (request: APIRequestContext) => sandboxRequests(request, { method: 'POST', path: PURCHASE_PATH });
+
+/** The driver's active bookings as the sandbox holds them, read with the app's own bearer token. */
+async function activeBookingsOfSpace(request: APIRequestContext, signedIn: LoggedRequest): Promise<number[]> {
+  const answer = await request.get('/api/v2/me/tenant/bookings?status=active&order_by=start&order_direction=asc&page=1', {
+    headers: { Authorization: signedIn.headers.authorization },
+  });
+  const { data } = (await answer.json()) as { data: { id: number; space: { id: number } }[] };
+  return data.filter((booking) => booking.space.id === KENSAL_GREEN).map((booking) => booking.id);
 }
 
 async function expectSuccessSheet(page: Page): Promise<void> {
   await expect(page.getByTestId('checkout')).toHaveCount(0);
   const success = page.getByTestId('payment-success');
-  await expect(success).toBeVisible();
   await expect(success.getByText('Payment successful')).toBeVisible();
   await expect(success.getByText('Kensal Green Station Forecourt')).toBeVisible();
 }
 
-test('book by the default card: the quote, one reservation, one purchase and the success sheet', async ({ page, request }) => {
+async function completeThreeDSecure(page: Page, answer: 'Complete' | 'Fail' | 'Cancel'): Promise<void> {
+  await expect(page.getByText('3-D Secure test page')).toBeVisible();
+  await page.getByRole('button', { name: answer }).click();
+}
+
+test('the default card pays once: one reservation, one purchase, the success sheet and the booking', async ({ page, request }) => {
   const errors = await openCheckout(page);
   const sheet = page.getByTestId('checkout');
   await expect(sheet.getByTestId('quote-total')).toContainText('£7.99');
+  await expect(sheet.getByTestId('quote-service-fee')).toContainText('£0.99');
   await expect(sheet.getByTestId('checkout-vehicle')).toContainText('LB19 XKZ');
   await expect(sheet.getByTestId('checkout-payment')).toContainText('mastercard 4444');
   await screenshot(page, 'checkout-hourly');
+  const before = (await sandboxRequests(request, { method: 'GET', path: '/api/v2/cards' }))[0];
+  const bookingsBefore = await activeBookingsOfSpace(request, before);
 
   await sheet.getByTestId('checkout-pay').click();
   await expectSuccessSheet(page);
+  await expect(page.getByTestId('payment-success').getByText('£7.99')).toBeVisible();
   await screenshot(page, 'checkout-success');
 
-  const [purchase] = await purchases(request);
-  expect(await purchases(request)).toHaveLength(1);
+  const [purchase, ...others] = await purchases(request);
+  expect(others).toEqual([]);
   expect(purchase.headers['use-payment-intents']).toBe('true');
-  expect(Object.keys(purchase.body as object)).toEqual([
-    'card_id', 'reservation_id', 'voucher_id', 'biller', 'return_url', 'affiliate', 'book_now',
+  expect(Object.keys(purchase.body as object)).toEqual(['card_id', ...FIRST_ATTEMPT_KEYS]);
+  expect(purchase.body).toMatchObject({ card_id: 401, voucher_id: null, book_now: false });
+  expect(await sandboxRequests(request, { method: 'POST', path: `/api/v2/spaces/${KENSAL_GREEN}/reserve` })).toHaveLength(1);
+  expect(await activeBookingsOfSpace(request, before)).toHaveLength(bookingsBefore.length + 1);
+  expectNoErrors(errors);
+});
+
+test('a card that asks for 3-D Secure: Complete repeats with the intent and books', async ({ page, request }) => {
+  await cardsAnswer(request, [{ id: 402, default: true, brand: 'visa', last4: '3220' }]);
+  const errors = await openCheckout(page);
+  await page.getByTestId('checkout-pay').click();
+  await completeThreeDSecure(page, 'Complete');
+  await expectSuccessSheet(page);
+
+  const [first, repeat] = await purchases(request);
+  expect(first.body).toMatchObject({ card_id: 402 });
+  expect(Object.keys(repeat.body as object)).toEqual(REPEAT_KEYS);
+  expect(repeat.headers).not.toHaveProperty('use-payment-intents');
+  const { authentication_response: authentication } = repeat.body as { authentication_response: Record<string, string> };
+  expect(authentication.payment_intent_client_secret.startsWith(`${authentication.payment_intent_id}_secret_`)).toBe(true);
+  expectNoErrors(errors);
+});
+
+test('a card that asks for 3-D Secure: Cancel shows the failure, repeats nothing and books nothing', async ({ page, request }) => {
+  await cardsAnswer(request, [{ id: 402, default: true, brand: 'visa', last4: '3220' }]);
+  const errors = await openCheckout(page);
+  await expect(page.getByTestId('quote-total')).toBeVisible();
+  const bookingsBefore = await activeBookingsOfSpace(request, (await sandboxRequests(request, { method: 'GET', path: '/api/v2/cards' }))[0]);
+  await page.getByTestId('checkout-pay').click();
+  await completeThreeDSecure(page, 'Cancel');
+
+  await expect(page.getByTestId('payment-error')).toHaveText('The payment has been canceled');
+  await expect(page.getByTestId('checkout-pay')).toBeEnabled();
+  expect(await purchases(request)).toHaveLength(1);
+  const signedIn = (await sandboxRequests(request, { method: 'GET', path: '/api/v2/cards' }))[0];
+  expect(await activeBookingsOfSpace(request, signedIn)).toEqual(bookingsBefore);
+  expectNoErrors(errors);
+});
+
+test.describe('Google Pay', () => {
+  test.beforeEach(({ request }) => cardsAnswer(request, []));
+
+  test('with no default card the wallet is chosen; its sheet lists the lines and pays with its token', async ({ page, request }) => {
+    const errors = await openCheckout(page);
+    await expect(page.getByTestId('checkout-payment')).toContainText('Google Pay');
+    await expect(page.getByTestId('checkout-pay')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Google Pay', exact: true }).click();
+    const wallet = page.getByLabel('Google Pay test sheet');
+    await expect(wallet.getByText('Tollbay Parking Limited')).toBeVisible();
+    await expect(wallet.getByText('£7.99')).toBeVisible();
+    await wallet.getByRole('button', { name: 'Pay' }).click();
+    await expectSuccessSheet(page);
+
+    const [purchase, ...others] = await purchases(request);
+    expect(others).toEqual([]);
+    expect(Object.keys(purchase.body as object)).toEqual(['token', ...FIRST_ATTEMPT_KEYS]);
+    expect(purchase.body).toMatchObject({ token: 'tok_sandbox_visa' });
+    expectNoErrors(errors);
+  });
+
+  test('a wallet payment the bank wants to authenticate runs 3-D Secure and repeats with no card', async ({ page, request }) => {
+    const errors = await openCheckout(page, { path: '/?google_pay_token=tok_sandbox_threeDSecure' });
+    await page.getByRole('button', { name: 'Google Pay', exact: true }).click();
+    await page.getByLabel('Google Pay test sheet').getByRole('button', { name: 'Pay' }).click();
+    await completeThreeDSecure(page, 'Complete');
+    await expectSuccessSheet(page);
+
+    const [, repeat] = await purchases(request);
+    expect(Object.keys(repeat.body as object)).toEqual(REPEAT_KEYS);
+    expect(repeat.body).toMatchObject({ card_id: null });
+    expectNoErrors(errors);
+  });
+
+  test('closing the wallet leaves the sheet as it was', async ({ page, request }) => {
+    const errors = await openCheckout(page);
+    await page.getByRole('button', { name: 'Google Pay', exact: true }).click();
+    await page.getByLabel('Google Pay test sheet').getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByLabel('Google Pay test sheet')).toHaveCount(0);
+    await expect(page.getByTestId('payment-overlay')).toHaveCount(0);
+    await expect(page.getByTestId('payment-error')).toHaveCount(0);
+    expect(await sandboxRequests(request, { method: 'POST', path: `/api/v2/spaces/${KENSAL_GREEN}/reserve` })).toEqual([]);
+    expectNoErrors(errors);
+  });
+});
+
+test('a promo code lowers the total, and the purchase names it', async ({ page, request }) => {
+  const errors = await openCheckout(page);
+  await expect(page.getByTestId('quote-total')).toContainText('£7.99');
+  await page.getByTestId('checkout-promo-code').click();
+  await page.getByRole('menuitem', { name: 'SANDBOX5' }).click();
+  await expect(page.getByTestId('quote-total')).toContainText('£2.99');
+  const [discount] = await sandboxRequests(request, { method: 'POST', path: `/api/v2/spaces/${KENSAL_GREEN}/quote/apply-discount-code` });
+  expect(discount.body).toEqual({ id: KENSAL_GREEN, quote: 7, code: 'SANDBOX5', type: 'short' });
+
+  await page.getByTestId('checkout-pay').click();
+  await expectSuccessSheet(page);
+  const [purchase] = await purchases(request);
+  expect(purchase.body).toMatchObject({ voucher_id: 601 });
+  expectNoErrors(errors);
+});
+
+test('paid extras: a variant switched on is quoted and reserved', async ({ page, request }) => {
+  const errors = await openCheckout(page, { path: '/?rc_space_extras=true' });
+  const extras = page.getByTestId('quote-extras');
+  await expect(extras).toContainText('£0.00');
+  await extras.click();
+  const popup = page.getByTestId('space-extras');
+  await expect(popup.getByText('7 kW for 2 hours - £4.50')).toBeVisible();
+  await expect(popup.getByRole('button', { name: 'Update' })).toBeInViewport();
+  await screenshot(page, 'checkout-extras');
+  await popup.getByRole('switch', { name: '7 kW for 2 hours - £4.50' }).click();
+  await popup.getByRole('button', { name: 'Update' }).click();
+  await expect(extras).toContainText('£4.50');
+  await expect(page.getByTestId('quote-total')).toContainText('£12.49');
+
+  const quotes = await sandboxRequests(request, { method: 'POST', path: `/api/v2/spaces/${KENSAL_GREEN}/quote` });
+  expect((quotes[0].body as { products: unknown }).products).toEqual([]);
+  expect((quotes[quotes.length - 1].body as { products: unknown }).products).toEqual([
+    { key: 'ev-7kw-2h', id: 'prod-ev-charging', price: 450 },
   ]);
+  await page.getByTestId('checkout-pay').click();
+  await expectSuccessSheet(page);
+  const [reservation] = await sandboxRequests(request, { method: 'POST', path: `/api/v2/spaces/${KENSAL_GREEN}/reserve` });
+  expect((reservation.body as { products: unknown }).products).toEqual([{ id: 'prod-ev-charging', key: 'ev-7kw-2h' }]);
+  expectNoErrors(errors);
+});
+
+test('the fee rows wait for the fee status; a refused quote shows the server\'s text', async ({ page, request }) => {
+  await scenario(request, { method: 'GET', path: '/api/v2/service-fee-status', delayMs: 1500 });
+  const errors = await openCheckout(page);
+  await expect(page.getByTestId('quote-total')).toContainText('£7.00');
+  await expect(page.getByTestId('quote-service-fee')).toHaveCount(0);
+  await expect(page.getByTestId('quote-service-fee')).toContainText('£0.99');
+  await expect(page.getByTestId('quote-total')).toContainText('£7.99');
+
+  await scenario(request, { method: 'POST', path: `/api/v2/spaces/${KENSAL_GREEN}/quote`, status: 422, body: { message: 'Quotes are paused' } });
+  await page.getByTestId('checkout-promo-code').click();
+  await page.getByRole('menuitem', { name: 'TENOFF' }).click();
+  await expect(page.getByTestId('quote-error')).toHaveText('Quotes are paused');
+  await expect(page.getByTestId('checkout-pay')).toBeDisabled();
+  // The browser reports the refused quote itself.
+  expectNoErrors(errors.filter((error) => !error.includes('status of 422')));
+});
+
+test('a purchase answered 2xx without a booking closes with a notice and is never offered again', async ({ page, request }) => {
+  await scenario(request, { method: 'POST', path: PURCHASE_PATH, status: 200, body: {} });
+  const errors = await openCheckout(page);
+  await page.getByTestId('checkout-pay').click();
+  await expect(page.getByTestId('checkout')).toHaveCount(0);
+  await expect(page.getByText('Payment received – your booking will appear in Bookings')).toBeVisible();
+  await expect(page.getByTestId('payment-success')).toHaveCount(0);
+  expect(await purchases(request)).toHaveLength(1);
+  expectNoErrors(errors);
+});
+
+test('a monthly booking shows the monthly panel', async ({ page }) => {
+  const errors = await openCheckout(page, { monthly: true });
+  const panel = page.getByTestId('monthly-quote');
+  await expect(panel.getByText('£180.00').first()).toBeVisible();
+  await expect(panel.getByText('Rolling monthly')).toBeVisible();
+  await expect(panel.getByText('Total due today (deposit)')).toBeVisible();
+  await expect(page.getByTestId('hourly-quote')).toHaveCount(0);
+  await screenshot(page, 'checkout-monthly');
   expectNoErrors(errors);
 });

@@ -36,7 +36,6 @@ export function SpaceExtrasWidget({ availableProducts, selection, onUpdate }: Pr
             <Switch
               value={on}
               color={brandColors.green}
-              accessibilityRole="switch"
               accessibilityLabel={title}
               accessibilityState={{ checked: on }}
               onValueChange={(value) => setSelectedProducts((current) => toggledSelection(current, variant, value))}

@@ -47,7 +47,10 @@ export function variantJson(key: string, pence: number) {
   return { key, name: { en: key }, description: { en: '' }, price: { value: pence, currency: 'GBP', locale: 'en_GB' } };
 }
 
-export type FakePaymentServices = PaymentServices & { cards: FakeCardPayments; googlePay: FakeGooglePay };
+export type FakePaymentServices = { -readonly [K in keyof PaymentServices]: PaymentServices[K] } & {
+  cards: FakeCardPayments;
+  googlePay: FakeGooglePay;
+};
 
 /** Services that answer an ordinary checkout: a default card and vehicle, a £7 quote, no codes. */
 export function fakePaymentServices(options: { extras?: boolean } = {}): FakePaymentServices {

@@ -1,6 +1,7 @@
 import { deferred } from '../../../../../test/api_test_support';
 import { AnalyticsLogger } from '../../../../analytics/analytics_logger';
 import { ModelDecodingError } from '../../../../models/codec/model_decoding_error';
+import type { QuoteData } from '../../../../models/parking_space';
 import { PaymentCard, PaymentCards } from '../../../../models/payment_card';
 import { PromoCode } from '../../../../models/promo_code';
 import { abandonedCardAction } from '../../../../utils/platform/testing/fake_payments';
@@ -145,7 +146,7 @@ describe('the quote figures', () => {
 
   test.each([
     ['a refused quote shows the server\'s text', () => refused(422, 'Quotes are unavailable'), 'Quotes are unavailable'],
-    ['a quote answer without a quote', () => answer(200, null), 'Failed to refresh quote'],
+    ['a quote answer without a quote', () => answer<QuoteData>(200, null), 'Failed to refresh quote'],
   ])('%s', async (_case, quote, error) => {
     const services = fakePaymentServices();
     services.search.getQuote = jest.fn(async () => quote());
