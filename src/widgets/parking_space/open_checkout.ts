@@ -10,6 +10,8 @@ export type CheckoutRequest = Readonly<{
   start: Date | null;
   /** None for a monthly rental. */
   end: Date | null;
+  /** Pay-by-phone's "now": the times are fixed and the flag travels as "book_now". */
+  bookNow?: boolean;
 }>;
 
 type Sheets = Readonly<{
@@ -25,7 +27,7 @@ export async function openCheckout(request: CheckoutRequest, sheets: Sheets = ap
     space: request.space,
     start: request.start ?? new Date(),
     end: request.end,
-    bookNow: false,
+    bookNow: request.bookNow ?? false,
   });
   if (booking) await sheets.success(booking);
 }
