@@ -2,18 +2,11 @@ import { useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, type TextInput as NativeTextInput, View } from 'react-native';
 import { ActivityIndicator, Button, FAB, HelperText } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AnalyticsLogger } from '../../analytics/analytics_logger';
-import { AuthService } from '../../api/auth/auth_service';
-import { TokenStore } from '../../api/token_store';
 import { useTexts } from '../../localizations';
 import { openRoute, replaceAllRoutes, useCanClose, useCloseRoute } from '../../navigation/navigation';
-import { registry } from '../../registry';
 import { brandColors, tollbayTheme } from '../../theme';
+import { signInServices } from '../../utils/sign_in/sign_in_services';
 import { useHolder, useHolderListener, useHolderState } from '../../utils/state/use_holder';
-import { preferences } from '../../utils/storage/preferences';
-import { secureStorage } from '../../utils/storage/secure_storage';
-import { sendPushTokenAfterSignIn } from '../../utils/push/push_registration';
-import { OneSignalWrapper } from '../../utils/wrappers/one_signal_wrapper';
 import { AppBar } from '../common/app_bar';
 import { Text, TextInput } from '../common/text';
 import { hideCurrentMessageBar, showMessageBar } from '../hosts';
@@ -26,13 +19,7 @@ const ERROR_MESSAGE_MS = 2000;
 const FAB_MARGIN = 16;
 
 function createLoginBloc(): LoginBloc {
-  return new LoginBloc({
-    authService: registry.get(AuthService),
-    tokenStore: new TokenStore(secureStorage, preferences),
-    pushAudience: new OneSignalWrapper(),
-    analytics: registry.get(AnalyticsLogger),
-    sendPushToken: () => sendPushTokenAfterSignIn(),
-  });
+  return new LoginBloc(signInServices());
 }
 
 type FieldErrors = Readonly<{ email?: string; password?: string }>;

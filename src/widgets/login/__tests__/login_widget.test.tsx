@@ -34,7 +34,7 @@ async function renderLogin() {
     },
     tokenStore: { saveUserTokens: async () => undefined },
     pushAudience: { recordUser: async () => undefined },
-    analytics: { recordG01Event: async () => undefined },
+    analytics: { recordG01Event: async () => undefined, recordF01Event: async () => undefined },
     sendPushToken: async () => undefined,
   });
   await render(

@@ -53,7 +53,10 @@ function setUp({ login, me, recordUser }: Setup = {}) {
         await recordUser?.();
       },
     },
-    analytics: { recordG01Event: async (userId) => void calls.push(`login event ${userId}`) },
+    analytics: {
+      recordG01Event: async (userId) => void calls.push(`login event ${userId}`),
+      recordF01Event: async (userId) => void calls.push(`sign-up event ${userId}`),
+    },
     sendPushToken: async () => void calls.push('push token'),
   };
   const bloc = new LoginBloc(services);
