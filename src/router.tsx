@@ -13,6 +13,9 @@ import { readParkingSpaceArgs } from './widgets/parking_space/parking_space_args
 import { readPayByPhoneArgs } from './widgets/pay_by_phone/pay_by_phone_args';
 import { PayByPhoneWidget } from './widgets/pay_by_phone/pay_by_phone_widget';
 import { ParkingSpaceWidget } from './widgets/parking_space/parking_space_widget';
+import { ChangePasswordWidget } from './widgets/password/change_password_widget';
+import { ResetPasswordWidget } from './widgets/password/reset_password_widget';
+import { RegisterWidget } from './widgets/register/register_widget';
 import { readReviewsArgs, ReviewsWidget } from './widgets/reviews/reviews_widget';
 import { SearchWidget } from './widgets/search/search_widget';
 import { SplashPage } from './widgets/splash/splash_page';
@@ -53,6 +56,9 @@ const routeTable: Partial<Record<RouteName, RouteEntry>> = {
   'pay-by-phone': entry(PayByPhoneWidget, readPayByPhoneArgs),
   search: entry(SearchWidget),
   bookings: entry(MyBookingsWidget),
+  register: entry(RegisterWidget),
+  'reset-password': entry(ResetPasswordWidget),
+  'account/password': entry(ChangePasswordWidget),
 };
 
 function withArgs({ screen: Screen, readArgs }: RouteEntry): ComponentType {

@@ -2,11 +2,18 @@
 import { SANDBOX_CLIENT, type AccountRecord, type NotificationChannels } from '../fixtures';
 import type { IssuedToken } from '../state';
 import { notificationSettingsJson, userJson, type JsonObject } from '../wire';
-import { ApiError, invalid, json, route, type RouteDefinition } from './endpoint';
+import { ApiError, fail, invalid, json, route, type RouteDefinition } from './endpoint';
 import { optionalText, requireKeys, text } from './validate';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MIN_PASSWORD = 8;
+
+/** 9 to 15 digits, optionally after "+", with blanks or hyphens between them. */
+function isPhoneNumber(value: unknown): boolean {
+  if (typeof value !== 'string' || !/^\+?[0-9][0-9 -]*$/.test(value.trim())) return false;
+  const digits = value.replace(/[^0-9]/g, '').length;
+  return digits >= 9 && digits <= 15;
+}
 
 function tokenAnswer(token: IssuedToken): JsonObject {
   return token.refreshToken === undefined
@@ -103,9 +110,14 @@ export const authRoutes: RouteDefinition[] = [
     const body = context.body();
     requireKeys(body, ['first_name', 'last_name', 'email', 'password', 'mobile', 'marketing_consent_given', 'affiliate']);
     const address = email(body);
-    if (state.accountByEmail(address)) invalid('email', 'The email has already been taken.');
     const password = text(body, 'password');
-    if (password.length < MIN_PASSWORD) invalid('password', `The password must be at least ${MIN_PASSWORD} characters.`);
+    // Every refused field is listed, in the order of the form, as the backend's validation answers.
+    const errors: Record<string, string[]> = {};
+    if (state.accountByEmail(address)) errors.email = ['The email has already been taken.'];
+    if (password.length < MIN_PASSWORD) errors.password = [`The password must be at least ${MIN_PASSWORD} characters.`];
+    if (!isPhoneNumber(body.mobile)) errors.mobile = ['The mobile must be a valid phone number.'];
+    const refused = Object.values(errors)[0];
+    if (refused) fail(422, refused[0], errors);
     if (typeof body.marketing_consent_given !== 'boolean') invalid('marketing_consent_given', 'The marketing consent must be true or false.');
     const account: AccountRecord = {
       user: {

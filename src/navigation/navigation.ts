@@ -40,6 +40,13 @@ export async function replaceAllRoutes(name: string, args?: RouteArgs): Promise<
   );
 }
 
+/** Replaces the current route by `name`; the opener of the current one receives no value. */
+export async function replaceRoute(name: string, args?: RouteArgs): Promise<void> {
+  await whenReady();
+  const { requestId } = routeRequests.create(args);
+  navigatorKey.dispatch(StackActions.replace(screenNameFor(name), { requestId } satisfies RouteParams));
+}
+
 /** The argument map the current screen was opened with. */
 export function useRouteArgs(): RouteArgs | undefined {
   const route = useRoute();

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Appbar } from 'react-native-paper';
 import { brandColors } from '../../theme';
 
@@ -7,14 +8,31 @@ type Props = {
   /** App bars are dark unless a screen asks for its background colour. */
   backgroundColor?: string;
   color?: string;
+  /** The title in the middle of the bar rather than after the back arrow. */
+  centred?: boolean;
+  /** Buttons at the end of the bar. */
+  actions?: ReactNode;
 };
 
 /** The app bar of full screens. */
-export function AppBar({ title, onBack, backgroundColor = brandColors.dark, color = brandColors.white }: Props) {
+export function AppBar({
+  title,
+  onBack,
+  backgroundColor = brandColors.dark,
+  color = brandColors.white,
+  centred = false,
+  actions,
+}: Props) {
   return (
-    <Appbar.Header style={{ backgroundColor }} elevated={false} statusBarHeight={0}>
+    <Appbar.Header
+      style={{ backgroundColor }}
+      elevated={false}
+      statusBarHeight={0}
+      mode={centred ? 'center-aligned' : 'small'}
+    >
       {onBack ? <Appbar.BackAction color={color} onPress={onBack} /> : null}
       <Appbar.Content title={title} color={color} titleMaxFontSizeMultiplier={1} />
+      {actions}
     </Appbar.Header>
   );
 }
