@@ -72,6 +72,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       sentryDsn: setting('TOLLBAY_SENTRY_DSN'),
       storeId: setting('TOLLBAY_STORE_ID'),
       supportEmail: setting('TOLLBAY_SUPPORT_EMAIL'),
+      operatorSite: setting('TOLLBAY_OPERATOR_SITE'),
     },
   },
 });

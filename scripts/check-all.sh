@@ -7,6 +7,7 @@ step() { printf '\n=== %s\n' "$*"; }
 step "type check";        npx tsc --noEmit
 step "lint";              npx expo lint --max-warnings 0
 step "unit and integration tests"; npx jest --ci
+step "licence list";      node --import tsx scripts/licenses.ts
 step "Android bundle";    npx expo export -p android --output-dir dist-android
 step "web build";         npx expo export -p web --output-dir dist-web --clear
 step "browser tests";     npx playwright test

@@ -18,6 +18,8 @@ export type BuildSettings = Readonly<{
   sentryDsn: string;
   storeId: string;
   supportEmail: string;
+  /** The operator's web site, ending in "/"; the terms and privacy pages lie under it. */
+  operatorSite: string;
 }>;
 
 type RawSettings = Partial<Record<keyof BuildSettings, string>>;
@@ -45,6 +47,7 @@ export function resolveBuildSettings(raw: RawSettings, origin: string): BuildSet
     sentryDsn: text('sentryDsn'),
     storeId: text('storeId'),
     supportEmail: text('supportEmail'),
+    operatorSite: text('operatorSite'),
   };
 }
 

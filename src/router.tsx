@@ -4,10 +4,14 @@ import type { RouteArgs } from './navigation/route_args';
 import { INVALID_ROUTE, type RouteName, routeNames } from './navigation/route_names';
 import { defaultLocation } from './utils/default_location';
 import { AuthWidget } from './widgets/auth/auth_widget';
+import { MyAccountWidget } from './widgets/account/my_account_widget';
+import { HelpWidget } from './widgets/help/help_widget';
+import { LicensesWidget } from './widgets/help/licenses_widget';
 import { InvalidRouteWidget } from './widgets/invalid_route/invalid_route_widget';
 import { LoginWidget } from './widgets/login/login_widget';
 import { MyBookingsWidget } from './widgets/my_bookings/my_bookings_widget';
 import { NavContainer } from './widgets/nav_container/nav_container';
+import { NotificationSettingsWidget } from './widgets/notification_settings/notification_settings_widget';
 import { OnboardingScreen } from './widgets/onboarding/onboarding_screen';
 import { readParkingSpaceArgs } from './widgets/parking_space/parking_space_args';
 import { readPayByPhoneArgs } from './widgets/pay_by_phone/pay_by_phone_args';
@@ -18,6 +22,7 @@ import { ResetPasswordWidget } from './widgets/password/reset_password_widget';
 import { RegisterWidget } from './widgets/register/register_widget';
 import { readReviewsArgs, ReviewsWidget } from './widgets/reviews/reviews_widget';
 import { SearchWidget } from './widgets/search/search_widget';
+import { SettingsWidget } from './widgets/settings/settings_widget';
 import { SplashPage } from './widgets/splash/splash_page';
 
 /** A screen of the table and how it reads its argument map. */
@@ -59,6 +64,11 @@ const routeTable: Partial<Record<RouteName, RouteEntry>> = {
   register: entry(RegisterWidget),
   'reset-password': entry(ResetPasswordWidget),
   'account/password': entry(ChangePasswordWidget),
+  account: entry(MyAccountWidget),
+  settings: entry(SettingsWidget),
+  help: entry(HelpWidget),
+  licenses: entry(LicensesWidget),
+  'notification-settings': entry(NotificationSettingsWidget),
 };
 
 function withArgs({ screen: Screen, readArgs }: RouteEntry): ComponentType {

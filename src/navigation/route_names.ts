@@ -27,6 +27,8 @@ export const routeNames = [
   'notification-settings',
   'nav_container',
   'onboarding',
+  // The platform's licence page has no counterpart in React Native; the app draws its own.
+  'licenses',
 ] as const;
 
 export type RouteName = (typeof routeNames)[number];

@@ -5,17 +5,13 @@ import type { NavContainerArgs } from '../../router';
 import { brandColors } from '../../theme';
 import { MapWidget } from '../map/map_widget';
 import { MyBookingsWidget } from '../my_bookings/my_bookings_widget';
+import { SettingsWidget } from '../settings/settings_widget';
 import { MiddleZEBTabBarIcon, TabBarPainter, tabBarEdge, tabBarHeight, TabCell, ZEBTabBarIcon } from './tab_bar';
 
 const bookingImage = require('../../../assets/images/booking_tab_bar.png');
 const accountImage = require('../../../assets/images/account_tab_bar.png');
 
 const mapTab = 1;
-
-/** A tab whose screen is not in the app yet: an empty page. */
-function EmptyTabPage() {
-  return <View style={styles.page} />;
-}
 
 /**
  * The signed-in home: bookings, the map and the account, with the app's own drawn bar. Only the selected
@@ -30,7 +26,7 @@ export function NavContainer({ location, description }: NavContainerArgs) {
   const pages: readonly (() => ReactNode)[] = [
     () => <MyBookingsWidget />,
     () => <MapWidget location={location} description={description} />,
-    () => <EmptyTabPage />,
+    () => <SettingsWidget />,
   ];
 
   return (
@@ -59,7 +55,6 @@ export function NavContainer({ location, description }: NavContainerArgs) {
 const styles = StyleSheet.create({
   home: { flex: 1, backgroundColor: brandColors.white },
   body: { flex: 1 },
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   bar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   cells: { ...StyleSheet.absoluteFill, flexDirection: 'row' },
 });
