@@ -1,6 +1,6 @@
 import { Fragment, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Divider, List, Switch } from 'react-native-paper';
+import { ActivityIndicator, Button, Divider, Switch } from 'react-native-paper';
 import { AuthService } from '../../api/auth/auth_service';
 import { ApiResponse } from '../../api/http/api_response';
 import { useTexts } from '../../localizations';
@@ -87,20 +87,18 @@ export function NotificationSettingsWidget({ createModel = createViewModel }: { 
           return (
             <Fragment key={id}>
               {index > 0 ? <Divider style={styles.indented} /> : null}
-              <List.Item
-                title={t(label)}
-                description={help ? t(help) : undefined}
-                right={() => (
-                  <Switch
-                    testID={`${topic}-${id}`}
-                    value={value}
-                    onValueChange={(next) => toggle(topic, channel, next)}
-                    accessibilityLabel={name}
-                    accessibilityRole="switch"
-                    accessibilityState={{ checked: value }}
-                  />
-                )}
-              />
+              <View style={styles.switchRow}>
+                <View style={styles.switchText}>
+                  <Text variant="bodyLarge">{t(label)}</Text>
+                  {help ? <Text variant="bodyMedium">{t(help)}</Text> : null}
+                </View>
+                <Switch
+                  testID={`${topic}-${id}`}
+                  value={value}
+                  onValueChange={(next) => toggle(topic, channel, next)}
+                  accessibilityLabel={name}
+                />
+              </View>
             </Fragment>
           );
         })
@@ -148,5 +146,7 @@ const styles = StyleSheet.create({
   sectionText: { marginTop: 4 },
   band: { height: 12, backgroundColor: brandColors.divider },
   indented: { marginLeft: 16 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, gap: 16 },
+  switchText: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
 });

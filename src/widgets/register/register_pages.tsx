@@ -253,8 +253,6 @@ export function OptInPage({ fields, change, proceed, t }: PageProps) {
             value={fields.optIn}
             onValueChange={(optIn) => change({ optIn })}
             accessibilityLabel={t('opt_in_switch')}
-            accessibilityRole="switch"
-            accessibilityState={{ checked: fields.optIn }}
           />
         </View>
       </ScrollView>

@@ -1,0 +1,216 @@
+import { expect, type Page, test } from '@playwright/test';
+import { driver, expectNoErrors, openApp, resetSandbox, sandboxRequests, screenshot, signIn } from './support';
+
+test.beforeEach(async ({ request }) => resetSandbox(request));
+
+const newDriver = {
+  firstName: 'Ada',
+  surname: 'Lovelace',
+  email: 'ada@example.com',
+  password: 'analytical-engine',
+  phone: '07700 900456',
+};
+
+async function openAccountTab(page: Page): Promise<void> {
+  await page.getByTestId('tab-account').click();
+  await expect(page.getByText('My account')).toBeVisible();
+}
+
+async function signOut(page: Page): Promise<void> {
+  await page.getByTestId('settings-log-out').click();
+  await screenshot(page, 'account-sign-out-dialog');
+  await page.getByRole('button', { name: 'Log out', exact: true }).last().click();
+  await expect(page.getByText('Welcome to Tollbay Parking')).toBeVisible();
+}
+
+test('a new driver registers in five steps, lands on the home, signs out, and signs in again', async ({ page, request }) => {
+  const errors = await openApp(page);
+  await page.getByText('Create an account').click();
+
+  await expect(page.getByText('What is your first name?')).toBeVisible();
+  await page.getByTestId('register-proceed').click();
+  await expect(page.getByText('Please enter your first name').last()).toBeVisible();
+  await screenshot(page, 'register-first-name');
+  await page.getByTestId('register-first-name').fill(newDriver.firstName);
+  await page.getByTestId('register-first-name').press('Enter');
+
+  await expect(page.getByText('What is your surname?')).toBeVisible();
+  await page.getByTestId('register-surname').fill(newDriver.surname);
+  await screenshot(page, 'register-surname');
+  await page.getByTestId('register-proceed').click();
+
+  await expect(page.getByText('What are your email address and password?')).toBeVisible();
+  await page.getByTestId('register-email').fill('not-an-address');
+  await page.getByTestId('register-password').fill(newDriver.password);
+  await page.getByTestId('register-confirm-password').fill('something else');
+  await page.getByTestId('register-proceed').click();
+  await expect(page.getByText('Please enter a valid email address')).toBeVisible();
+  await expect(page.getByText('The passwords do not match')).toBeVisible();
+  await screenshot(page, 'register-email-errors');
+  await page.getByTestId('register-email').fill(newDriver.email);
+  await page.getByTestId('register-confirm-password').fill(newDriver.password);
+  await page.getByTestId('register-confirm-password').press('Enter');
+
+  await expect(page.getByText('What is your mobile number?')).toBeVisible();
+  await page.getByTestId('register-phone').fill(newDriver.phone);
+  await page.getByText('Why do we need this?').click();
+  await expect(page.getByText('Why we need your number')).toBeVisible();
+  await screenshot(page, 'register-phone-why');
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await page.getByTestId('register-proceed').click();
+
+  await expect(page.getByText('Stay in the loop')).toBeVisible();
+  await page.getByRole('switch', { name: 'Yes, keep me updated' }).click();
+  await screenshot(page, 'register-opt-in');
+  await page.getByTestId('register-confirm').click();
+
+  await expect(page.getByTestId('tab-park')).toBeVisible();
+  const [registration] = await sandboxRequests(request, { method: 'POST', path: '/api/v2/register' });
+  expect(registration.body).toEqual({
+    first_name: newDriver.firstName,
+    last_name: newDriver.surname,
+    email: newDriver.email,
+    password: newDriver.password,
+    mobile: newDriver.phone,
+    marketing_consent_given: true,
+    affiliate: 'tollbay-android',
+  });
+  const pushUpdate = (await sandboxRequests(request, { method: 'PATCH', path: '/api/v2/me' })).find(
+    (r) => (r.body as Record<string, unknown>).fcm_token !== undefined,
+  );
+  expect(pushUpdate?.body).toMatchObject({ version_id: expect.stringMatching(/^3\.4\.0 \(\d*\)$/) });
+
+  await openAccountTab(page);
+  await screenshot(page, 'settings');
+  await signOut(page);
+  // The stack holds only the sign-in choice, so it offers no way back to the home.
+  await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+  expect(await sandboxRequests(request, { path: '/api/v2/logout' })).toEqual([]);
+
+  await page.getByText('Log in', { exact: true }).click();
+  await page.getByTestId('login-email').fill(newDriver.email);
+  await page.getByTestId('login-password').fill(newDriver.password);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('tab-park')).toBeVisible();
+  expectNoErrors(errors);
+});
+
+test('an address that already has an account leads to the sign-in', async ({ page }) => {
+  const errors = await openApp(page);
+  await page.getByText('Create an account').click();
+  await page.getByTestId('register-first-name').fill('Dee');
+  await page.getByTestId('register-proceed').click();
+  await page.getByTestId('register-surname').fill('Driver');
+  await page.getByTestId('register-proceed').click();
+  await page.getByTestId('register-email').fill(driver.email);
+  await page.getByTestId('register-password').fill('whatever-password');
+  await page.getByTestId('register-confirm-password').fill('whatever-password');
+  await page.getByTestId('register-proceed').click();
+  await expect(page.getByText('Account already exists')).toBeVisible();
+  await screenshot(page, 'register-account-exists');
+  await page.getByRole('button', { name: 'Log in', exact: true }).click();
+  await expect(page.getByText('Welcome back')).toBeVisible();
+  expect(errors.filter((e) => !e.includes('422'))).toEqual([]);
+});
+
+test('the driver changes the password and signs in with the new one', async ({ page, request }) => {
+  const errors = await openApp(page);
+  await signIn(page);
+  await openAccountTab(page);
+  await page.getByTestId('settings-account').click();
+  await expect(page.getByTestId('account-first-name')).toBeVisible();
+  await screenshot(page, 'account-details');
+  await page.getByText('Change password').click();
+
+  await expect(page.getByTestId('change-password-current')).toBeVisible();
+  await page.getByTestId('change-password-current').fill('not-the-password');
+  await page.getByTestId('change-password-next').fill('a-new-password');
+  await page.getByTestId('change-password-confirmation').fill('a-new-password');
+  await page.getByTestId('change-password-done').click();
+  await expect(page.getByText('The current password is incorrect.')).toBeVisible();
+  await screenshot(page, 'change-password-refused');
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(page.getByTestId('change-password-next')).toHaveValue('a-new-password');
+
+  await page.getByTestId('change-password-current').fill(driver.password);
+  await page.getByTestId('change-password-confirmation').press('Enter');
+  await expect(page.getByText('Your password has been updated')).toBeVisible();
+  await screenshot(page, 'account-password-updated');
+  const changes = await sandboxRequests(request, { method: 'PUT', path: '/api/v2/me/password' });
+  expect(changes.at(-1)?.body).toEqual({
+    current_password: driver.password,
+    password: 'a-new-password',
+    password_confirmation: 'a-new-password',
+  });
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await signOut(page);
+  await page.getByText('Log in', { exact: true }).click();
+  await page.getByTestId('login-email').fill(driver.email);
+  await page.getByTestId('login-password').fill('a-new-password');
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('tab-park')).toBeVisible();
+  expect(errors.filter((e) => !e.includes('422'))).toEqual([]);
+});
+
+test('a switched notification channel is saved and shows again on the next visit', async ({ page, request }) => {
+  const errors = await openApp(page);
+  await signIn(page);
+  await openAccountTab(page);
+  await page.getByTestId('settings-notifications').click();
+  const reminderSms = page.getByRole('switch', { name: 'Booking reminders, Text messages' });
+  await expect(reminderSms).toBeVisible();
+  await screenshot(page, 'notification-settings');
+  const before = await reminderSms.isChecked();
+  await reminderSms.click();
+  await expect.poll(async () => (await sandboxRequests(request, { method: 'POST', path: '/api/v2/me/tenant/notification-settings' })).length).toBe(1);
+  const [saved] = await sandboxRequests(request, { method: 'POST', path: '/api/v2/me/tenant/notification-settings' });
+  expect((saved.body as Record<string, string[]>)['booking-reminder-tenant'].includes('sms')).toBe(!before);
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByTestId('settings-notifications').click();
+  await expect(page.getByRole('switch', { name: 'Booking reminders, Text messages' })).toBeChecked({ checked: !before });
+  expectNoErrors(errors);
+});
+
+test('closing the account, with the host taking the request, signs out to the sign-in choice', async ({ page }) => {
+  const errors = await openApp(page);
+  await signIn(page);
+  await page.evaluate(() => (window as unknown as { __tollbayHost: { acceptCloseAccount(): void } }).__tollbayHost.acceptCloseAccount());
+  await openAccountTab(page);
+  await page.getByTestId('settings-account').click();
+  await page.getByText('Close account').click();
+  await expect(page.getByText('Sorry to see you go')).toBeVisible();
+  await screenshot(page, 'account-close-dialog');
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(page.getByText('Welcome to Tollbay Parking')).toBeVisible();
+  const calls = await page.evaluate(() => (window as unknown as { __tollbayHost: { calls: unknown[] } }).__tollbayHost.calls);
+  expect(calls).toEqual([{ method: 'closeAccount', args: { name: expect.any(String), email: driver.email } }]);
+  expectNoErrors(errors);
+});
+
+test('help shows the version, and the reset screen confirms a request once', async ({ page }) => {
+  const errors = await openApp(page);
+  await page.getByText('Log in', { exact: true }).click();
+  await page.getByText('Forgotten your password?').click();
+  await expect(page.getByText('Reset your password', { exact: true })).toBeVisible();
+  await page.getByTestId('reset-email').fill(driver.email);
+  await page.getByTestId('reset-email').press('Enter');
+  await expect(page.getByTestId('reset-confirmation')).toBeVisible();
+  await expect(page.getByTestId('reset-send')).toHaveCount(0);
+  await expect(page.getByTestId('reset-email')).not.toBeEditable();
+  await screenshot(page, 'reset-password-sent');
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByTestId('login-email').fill(driver.email);
+  await page.getByTestId('login-password').fill(driver.password);
+  await page.getByTestId('login-submit').click();
+  await openAccountTab(page);
+  await page.getByTestId('settings-help').click();
+  await expect(page.getByTestId('help-version')).toHaveText(/^App version 3\.4\.0 \(\d*\)$/);
+  await screenshot(page, 'help');
+  await page.getByText('Licenses').click();
+  await expect(page.getByText(/ · MIT$/).first()).toBeVisible();
+  await screenshot(page, 'licenses');
+  expectNoErrors(errors);
+});
