@@ -9,7 +9,8 @@ import { brandColors, fontFamilies } from '../../theme';
 import { passwordRules } from '../../utils/password_rules';
 import { useHolder, useHolderListener, useHolderState } from '../../utils/state/use_holder';
 import { AppBar } from '../common/app_bar';
-import { showRefusalDialog } from '../common/refusal_dialog';
+import { newPasswordInput } from '../common/new_password_input';
+import { showRefusalDialog } from '../common/notice_dialog';
 import { TextInput } from '../common/text';
 import { ChangePasswordBloc } from './change_password_bloc/change_password_bloc';
 import { ChangePasswordEvent } from './change_password_bloc/change_password_event';
@@ -108,8 +109,7 @@ export function ChangePasswordWidget({ createBloc = createChangePasswordBloc }: 
               onChangeText={(text) => change('next', text)}
               error={errors.next !== undefined}
               ref={nextField}
-              autoComplete="new-password"
-              textContentType="newPassword"
+              {...newPasswordInput}
               returnKeyType="next"
               submitBehavior="submit"
               onSubmitEditing={() => confirmationField.current?.focus()}
@@ -124,8 +124,7 @@ export function ChangePasswordWidget({ createBloc = createChangePasswordBloc }: 
               onChangeText={(text) => change('confirmation', text)}
               error={errors.confirmation !== undefined}
               ref={confirmationField}
-              autoComplete="new-password"
-              textContentType="newPassword"
+              {...newPasswordInput}
               returnKeyType="done"
               onSubmitEditing={submit}
             />

@@ -1,9 +1,10 @@
 import { type ComponentProps, type ReactNode, type RefObject, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, type TextInput as NativeTextInput, View } from 'react-native';
-import { Button, Dialog, HelperText, Switch } from 'react-native-paper';
+import { Button, HelperText, Switch } from 'react-native-paper';
 import { brandColors, fontFamilies } from '../../theme';
+import { newPasswordInput } from '../common/new_password_input';
+import { showNoticeDialog } from '../common/notice_dialog';
 import { Text, TextInput } from '../common/text';
-import { showDialog } from '../hosts';
 
 const optInIcon = require('../../../assets/images/opt_in_icon.png');
 
@@ -83,20 +84,28 @@ function Field({ message, help, ...input }: FieldProps) {
   );
 }
 
-export function FirstNamePage({ fields, errors, change, proceed, back, t }: PageProps) {
+type NameStep = Readonly<{
+  field: 'firstName' | 'surname';
+  heading: string;
+  hint: string;
+  backLabel?: string;
+  testID: string;
+  autofill: Readonly<{ autoComplete: 'given-name' | 'family-name'; textContentType: 'givenName' | 'familyName' }>;
+}>;
+
+function NamePage({ step, fields, errors, change, proceed, back, t }: PageProps & { step: NameStep }) {
   const field = useRef<NativeTextInput>(null);
   return (
-    <StepPage heading={t('register_first_name')} firstField={field} back={back}>
+    <StepPage heading={t(step.heading)} firstField={field} backLabel={step.backLabel && t(step.backLabel)} back={back}>
       <Field
         ref={field}
-        testID="register-first-name"
-        placeholder={t('register_first_name_hint')}
-        value={fields.firstName}
-        onChangeText={(firstName) => change({ firstName })}
-        message={errors.firstName}
+        testID={step.testID}
+        placeholder={t(step.hint)}
+        value={fields[step.field]}
+        onChangeText={(text) => change({ [step.field]: text })}
+        message={errors[step.field]}
         autoCapitalize="words"
-        autoComplete="given-name"
-        textContentType="givenName"
+        {...step.autofill}
         returnKeyType="next"
         autoFocus
         onSubmitEditing={proceed}
@@ -105,26 +114,29 @@ export function FirstNamePage({ fields, errors, change, proceed, back, t }: Page
   );
 }
 
-export function SurnamePage({ fields, errors, change, proceed, back, t }: PageProps) {
-  const field = useRef<NativeTextInput>(null);
-  return (
-    <StepPage heading={t('register_surname')} firstField={field} backLabel={t('back_to_first_name')} back={back}>
-      <Field
-        ref={field}
-        testID="register-surname"
-        placeholder={t('register_surname_hint')}
-        value={fields.surname}
-        onChangeText={(surname) => change({ surname })}
-        message={errors.surname}
-        autoCapitalize="words"
-        autoComplete="family-name"
-        textContentType="familyName"
-        returnKeyType="next"
-        autoFocus
-        onSubmitEditing={proceed}
-      />
-    </StepPage>
-  );
+const firstNameStep: NameStep = {
+  field: 'firstName',
+  heading: 'register_first_name',
+  hint: 'register_first_name_hint',
+  testID: 'register-first-name',
+  autofill: { autoComplete: 'given-name', textContentType: 'givenName' },
+};
+
+const surnameStep: NameStep = {
+  field: 'surname',
+  heading: 'register_surname',
+  hint: 'register_surname_hint',
+  backLabel: 'back_to_first_name',
+  testID: 'register-surname',
+  autofill: { autoComplete: 'family-name', textContentType: 'familyName' },
+};
+
+export function FirstNamePage(props: PageProps) {
+  return <NamePage {...props} step={firstNameStep} />;
+}
+
+export function SurnamePage(props: PageProps) {
+  return <NamePage {...props} step={surnameStep} />;
 }
 
 export function EmailPasswordPage({ fields, errors, change, proceed, back, t }: PageProps) {
@@ -150,7 +162,6 @@ export function EmailPasswordPage({ fields, errors, change, proceed, back, t }: 
         autoFocus
         onSubmitEditing={() => password.current?.focus()}
       />
-      {/* Obscured fields keep the default keyboard: a visible-password keyboard would show the text. */}
       <Field
         ref={password}
         testID="register-password"
@@ -159,11 +170,7 @@ export function EmailPasswordPage({ fields, errors, change, proceed, back, t }: 
         onChangeText={(text) => change({ password: text })}
         message={errors.password}
         help={t('register_password_help')}
-        secureTextEntry
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="new-password"
-        textContentType="newPassword"
+        {...newPasswordInput}
         returnKeyType="next"
         submitBehavior="submit"
         onSubmitEditing={() => confirmation.current?.focus()}
@@ -175,32 +182,12 @@ export function EmailPasswordPage({ fields, errors, change, proceed, back, t }: 
         value={fields.confirmation}
         onChangeText={(text) => change({ confirmation: text })}
         message={errors.confirmation}
-        secureTextEntry
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="new-password"
-        textContentType="newPassword"
+        {...newPasswordInput}
         returnKeyType="next"
         onSubmitEditing={proceed}
       />
     </StepPage>
   );
-}
-
-function showWhyDoWeNeedThis(t: Translate): void {
-  void showDialog<void>((close) => (
-    <>
-      <Dialog.Title>{t('why_do_we_need_this_title')}</Dialog.Title>
-      <Dialog.Content>
-        <Text variant="bodyMedium">{t('why_do_we_need_this_text')}</Text>
-      </Dialog.Content>
-      <Dialog.Actions>
-        <Button onPress={() => close()} maxFontSizeMultiplier={1}>
-          OK
-        </Button>
-      </Dialog.Actions>
-    </>
-  ));
 }
 
 export function PhonePage({ fields, errors, change, proceed, back, t }: PageProps) {
@@ -223,7 +210,7 @@ export function PhonePage({ fields, errors, change, proceed, back, t }: PageProp
       />
       <Text
         style={styles.why}
-        onPress={() => showWhyDoWeNeedThis(t)}
+        onPress={() => showNoticeDialog(t('why_do_we_need_this_title'), t('why_do_we_need_this_text'))}
         accessibilityRole="button"
         maxFontSizeMultiplier={1}
       >

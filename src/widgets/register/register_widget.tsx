@@ -12,7 +12,7 @@ import { registry } from '../../registry';
 import { brandColors } from '../../theme';
 import { signInServices } from '../../utils/sign_in/sign_in_services';
 import { useHolder, useHolderListener, useHolderState } from '../../utils/state/use_holder';
-import { showRefusalDialog } from '../common/refusal_dialog';
+import { showRefusalDialog } from '../common/notice_dialog';
 import { Text } from '../common/text';
 import { TollbayLogo } from '../common/tollbay_logo';
 import { showDialog } from '../hosts';
