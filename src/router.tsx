@@ -7,6 +7,8 @@ import { AuthWidget } from './widgets/auth/auth_widget';
 import { MyAccountWidget } from './widgets/account/my_account_widget';
 import { HelpWidget } from './widgets/help/help_widget';
 import { LicensesWidget } from './widgets/help/licenses_widget';
+import { BookingRoute } from './widgets/booking/booking_route';
+import { readBookingArgs } from './widgets/booking/booking_args';
 import { InvalidRouteWidget } from './widgets/invalid_route/invalid_route_widget';
 import { LoginWidget } from './widgets/login/login_widget';
 import { MyBookingsWidget } from './widgets/my_bookings/my_bookings_widget';
@@ -69,6 +71,7 @@ const routeTable: Partial<Record<RouteName, RouteEntry>> = {
   help: entry(HelpWidget),
   licenses: entry(LicensesWidget),
   'notification-settings': entry(NotificationSettingsWidget),
+  booking: entry(BookingRoute, readBookingArgs),
 };
 
 function withArgs({ screen: Screen, readArgs }: RouteEntry): ComponentType {

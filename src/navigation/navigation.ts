@@ -72,6 +72,21 @@ export function useCloseRoute(): (result?: unknown) => void {
   );
 }
 
+/**
+ * Replaces the current screen by route `name` in one step, so that back leads to the screen below the old one.
+ * Whoever waits for the old screen's result gets nothing.
+ */
+export function useReplaceRoute(): (name: string, args?: RouteArgs) => void {
+  const navigation = useNavigation();
+  return useCallback(
+    (name: string, args?: RouteArgs) => {
+      const { requestId } = routeRequests.create(args);
+      navigation.dispatch(StackActions.replace(screenNameFor(name), { requestId } satisfies RouteParams));
+    },
+    [navigation],
+  );
+}
+
 /** Whether a screen lies below the current one. */
 export function useCanClose(): () => boolean {
   const navigation = useNavigation();

@@ -8,12 +8,14 @@ export type StaticMapProps = Readonly<{
   /** The marker's id, as the native map reports it. */
   markerId: string;
   onPress?: () => void;
+  /** On unless turned off. */
+  showsCompass?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }>;
 
 /** A map that shows where one place is; it does not move under a finger, but keeps its zoom buttons. */
-export function StaticMap({ latitude, longitude, zoom, markerId, onPress, style, testID }: StaticMapProps) {
+export function StaticMap({ latitude, longitude, zoom, markerId, onPress, showsCompass = true, style, testID }: StaticMapProps) {
   const position = { latitude, longitude };
   return (
     <View style={[styles.box, style]} testID={testID}>
@@ -27,7 +29,7 @@ export function StaticMap({ latitude, longitude, zoom, markerId, onPress, style,
         pitchEnabled={false}
         zoomControlEnabled
         toolbarEnabled
-        showsCompass
+        showsCompass={showsCompass}
         onPress={onPress}
       >
         <Marker identifier={markerId} coordinate={position} />

@@ -1,0 +1,104 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectNoErrors, openApp, resetSandbox, sandboxRequests, screenshot, signIn } from './support';
+
+test.beforeEach(async ({ request }) => resetSandbox(request));
+
+const ONGOING = 5001;
+const UPCOMING = 5002;
+const ENDED_STILL_ACTIVE = 5004;
+const bookingPath = (id: number) => `/api/v2/me/tenant/bookings/${id}`;
+
+async function openDetails(page: Page, id: number): Promise<string[]> {
+  const errors = await openApp(page);
+  await signIn(page);
+  await page.getByTestId('tab-bookings').click();
+  await page.getByTestId(`booking-card-${id}`).click();
+  await expect(page.getByText(`Booking ${id}`)).toBeVisible();
+  return errors;
+}
+
+type PageRecords = { __tollbayOpenedUrls?: string[]; __tollbayCalendarEvents?: { title: string; location: string }[] };
+
+async function pageRecord<K extends keyof PageRecords>(page: Page, key: K): Promise<PageRecords[K]> {
+  return page.evaluate((name) => (globalThis as unknown as Record<string, unknown>)[name], key) as Promise<PageRecords[K]>;
+}
+
+test('a running booking shows its barcodes and a ticking clock; a return to the page fetches it exactly once', async ({ page, request }) => {
+  const errors = await openDetails(page, ONGOING);
+  const barcode = page.getByTestId('booking-tollbay-barcode').locator('img');
+  await expect(barcode).toHaveAttribute('src', /\/media\/barcodes\/tollbay-5001\.png$/);
+  await expect(page.getByTestId('booking-access-barcode').locator('img')).toHaveAttribute('src', /access-5001\.png$/);
+  const clock = page.getByTestId('booking-clock');
+  const first = await clock.textContent();
+  await expect(clock).not.toHaveText(first!, { timeout: 3000 });
+  await screenshot(page, 'booking-details');
+  await page.getByTestId('booking-contact').scrollIntoViewIfNeeded();
+  await screenshot(page, 'booking-details-contact');
+  await page.getByTestId('booking-actions').getByTestId('operator-logo').scrollIntoViewIfNeeded();
+  await screenshot(page, 'booking-details-actions');
+
+  const before = (await sandboxRequests(request, { method: 'GET', path: bookingPath(ONGOING) })).length;
+  await page.evaluate(() => {
+    const setVisibility = (state: string) => {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    setVisibility('hidden');
+    setVisibility('visible');
+  });
+  await expect.poll(async () => (await sandboxRequests(request, { method: 'GET', path: bookingPath(ONGOING) })).length).toBe(before + 1);
+  await page.waitForTimeout(1500);
+  expect((await sandboxRequests(request, { method: 'GET', path: bookingPath(ONGOING) })).length).toBe(before + 1);
+  expectNoErrors(errors);
+});
+
+test('receipt, calendar and directions from the details', async ({ page }) => {
+  const errors = await openDetails(page, ONGOING);
+  const download = page.waitForEvent('download');
+  await page.getByTestId('booking-view_receipt').click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe(`parking_receipt_${ONGOING}.pdf`);
+
+  await page.getByTestId('booking-add-to-calendar').click();
+  await expect(page.getByText('Booking added to calendar.')).toBeVisible();
+  const events = await pageRecord(page, '__tollbayCalendarEvents');
+  expect(events).toEqual([expect.objectContaining({ title: 'Kensal Green Station Forecourt, Booking ID: 5001', location: expect.stringContaining('1 Station Approach') })]);
+
+  await page.getByTestId('booking-get-directions').click();
+  await expect.poll(() => pageRecord(page, '__tollbayOpenedUrls')).toEqual(['https://www.google.com/maps/dir/?api=1&destination=51.5306,-0.225']);
+  expectNoErrors(errors);
+});
+
+test('a booking that has ended but is still active on the server turns completed within a few seconds', async ({ page, request }) => {
+  const errors = await openDetails(page, ENDED_STILL_ACTIVE);
+  await expect(page.getByTestId('booking-banner-subtitle')).toHaveText('COMPLETED', { timeout: 10_000 });
+  await expect(page.getByTestId('booking-address')).toHaveCount(0);
+  await expect(page.getByTestId('booking-contact')).toHaveCount(0);
+  const fetches = (await sandboxRequests(request, { method: 'GET', path: bookingPath(ENDED_STILL_ACTIVE) })).length;
+  await page.waitForTimeout(2000);
+  expect((await sandboxRequests(request, { method: 'GET', path: bookingPath(ENDED_STILL_ACTIVE) })).length).toBe(fetches);
+  expectNoErrors(errors);
+});
+
+test('cancelling a future booking with a reason and a sub-reason sends one cancellation and lists it as cancelled', async ({ page, request }) => {
+  const errors = await openDetails(page, UPCOMING);
+  await page.getByTestId('booking-cancel_booking').click();
+  const sheet = page.getByTestId('cancel-booking');
+  await expect(sheet.getByText('You will be refunded £36.00 as per the cancellation policy to the card you paid with.')).toBeVisible();
+  await page.getByTestId('cancel-confirm').click();
+  await expect(page.getByText('Please choose a reason')).toBeVisible();
+  await page.getByTestId('cancel-reason').click();
+  await page.getByTestId('cancel-reason-option-1').click();
+  await page.getByTestId('cancel-sub-reason').click();
+  await page.getByTestId('cancel-sub-reason-option-12').click();
+  await screenshot(page, 'booking-cancel-sheet');
+  await page.getByTestId('cancel-confirm').click();
+  await expect(page.getByText('Your booking has been cancelled')).toBeVisible();
+  await expect(page.getByText('My bookings')).toBeVisible();
+
+  const cancels = await sandboxRequests(request, { method: 'POST', path: `${bookingPath(UPCOMING)}/cancel` });
+  expect(cancels.map((entry) => entry.body)).toEqual([{ cancellation_reason_id: 12, cancellation_reason_text: 'My dates changed' }]);
+  await page.getByTestId('bookings-tab-cancelled').click();
+  await expect(page.getByTestId(`booking-card-${UPCOMING}`)).toBeVisible();
+  expectNoErrors(errors);
+});

@@ -1,0 +1,133 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ApiResponse } from '../../../api/http/api_response';
+import { EnvironmentContext } from '../../../environment';
+import { Booking, BookingData } from '../../../models/booking';
+import { ParkingSpace, ParkingSpaceData } from '../../../models/parking_space';
+import { renderWithPresentation } from '../../../../test/presentation_support';
+import { testEnvironment } from '../../../../test/test_environment';
+import type { CheckoutArgs } from '../book_again';
+import { type BookingCollaborators, BookingWidget } from '../booking_widget';
+
+const mockClose = jest.fn();
+const mockReplace = jest.fn();
+jest.mock('../../../navigation/navigation', () => ({
+  openRoute: jest.fn(),
+  useCloseRoute: () => mockClose,
+  useReplaceRoute: () => mockReplace,
+}));
+
+const NOW = new Date('2024-06-01T14:47:12+01:00');
+const bookingJson = {
+  id: 1234,
+  status: 'active',
+  term: 'one-off',
+  start: '2024-06-01T14:00:00+01:00',
+  end: '2024-06-01T16:00:00+01:00',
+  barcode: 'http://sandbox.test/media/barcodes/access-1234.png',
+  tollbay_barcode: 'http://sandbox.test/media/barcodes/tollbay-1234.png',
+  price_paid_with_service_fee: '13.50',
+  // As embedded in a booking: no site id, no quote.
+  space: { id: 1001, title: 'Kensal Green', address: { address: '1 Station Approach', city: 'London', postcode: 'NW10 5JH' } },
+};
+const fullSpace = { id: 1001, site_id: 77, title: 'Kensal Green', description: '<p>Lit at night</p>', location: { lat: 51.5, lng: -0.2 } };
+
+const ok = <T,>(body: T) => new ApiResponse<T>(200, new Headers(), new ArrayBuffer(0), body, null);
+const failed = (message: string) => new ApiResponse<never>(500, new Headers(), new ArrayBuffer(0), null, { message });
+
+function collaborators(overrides: Partial<BookingCollaborators> = {}) {
+  const bookingFetches: number[] = [];
+  const given: Partial<BookingCollaborators> = {
+    bookings: {
+      getBooking: async (id) => {
+        bookingFetches.push(id);
+        return ok(BookingData.fromJson({ data: bookingJson }));
+      },
+      getParkingSpace: async () => ok(ParkingSpaceData.fromJson({ data: fullSpace })),
+      updateBookingVehicle: async () => failed('unused'),
+      getBookingReceipt: async () => failed('unused'),
+    },
+    extrasEnabled: () => false,
+    now: () => NOW,
+    ...overrides,
+  };
+  return { given, bookingFetches };
+}
+
+async function open(given: Partial<BookingCollaborators>) {
+  await renderWithPresentation(
+    <EnvironmentContext.Provider value={testEnvironment}>
+      <BookingWidget booking={Booking.fromJson({ ...bookingJson, tollbay_barcode: null })} collaborators={given} />
+    </EnvironmentContext.Provider>,
+  );
+  await act(async () => undefined);
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+test('the details show the fetched booking: both barcodes, the clock, the total as the server wrote it', async () => {
+  await open(collaborators().given);
+  expect(screen.getByText('Booking 1234')).toBeOnTheScreen();
+  expect(screen.getByTestId('booking-tollbay-barcode')).toBeOnTheScreen();
+  expect(screen.getByTestId('booking-access-barcode')).toBeOnTheScreen();
+  expect(screen.getByTestId('booking-clock')).toHaveTextContent(/^\d{2}:\d{2}:\d{2}$/);
+  expect(screen.getByTestId('booking-total')).toHaveTextContent('£13.50');
+  expect(screen.getByTestId('booking-banner-subtitle')).toHaveTextContent('SAT, 1 JUN 2024 14:00 - SAT, 1 JUN 2024 16:00');
+});
+
+test.each<[string, BookingCollaborators['addEventToCalendar'], string | null]>([
+  ['a saved event', async () => 'saved', 'Booking added to calendar.'],
+  ['a form closed without saving', async () => 'canceled', null],
+  ['a calendar that fails', async () => Promise.reject(new Error('No calendar app')), 'No calendar app'],
+])('adding to the calendar with %s', async (_case, addEventToCalendar, message) => {
+  await open(collaborators({ addEventToCalendar }).given);
+  await act(async () => fireEvent.press(screen.getByTestId('booking-add-to-calendar')));
+  if (message) expect(await screen.findByText(message)).toBeOnTheScreen();
+  else expect(screen.queryByText('Booking added to calendar.')).not.toBeOnTheScreen();
+});
+
+test('booking again offers the checkout the fetched space from the last half hour for two hours, then replaces the details', async () => {
+  const offered: CheckoutArgs[] = [];
+  const made = Booking.fromJson({ id: 4321, status: 'active' });
+  await open(collaborators({ checkout: async (args) => (offered.push(args), made) }).given);
+  await act(async () => fireEvent.press(screen.getByTestId('booking-book_again')));
+  expect(offered).toHaveLength(1);
+  expect(offered[0].space).toEqual(ParkingSpace.fromJson(fullSpace));
+  expect(offered[0].start).toEqual(new Date('2024-06-01T14:30:12+01:00'));
+  expect(offered[0].end).toEqual(new Date('2024-06-01T16:30:12+01:00'));
+  expect(offered[0].bookNow).toBe(false);
+  expect(mockReplace).toHaveBeenCalledWith('booking', { booking: made });
+});
+
+test('extending fetches the booking again whatever the sheet answers, even nothing', async () => {
+  const { given, bookingFetches } = collaborators({ extendBooking: async () => undefined });
+  await open({ ...given, now: () => new Date('2024-06-01T15:00:00+01:00') });
+  expect(bookingFetches).toHaveLength(1);
+  await act(async () => fireEvent.press(screen.getByTestId('booking-extend_booking')));
+  expect(bookingFetches).toHaveLength(2);
+});
+
+test.each([
+  [true, 2],
+  [false, 1],
+  [undefined, 1],
+])('changing the dates, answered %s, leaves %i booking fetches', async (answer, fetches) => {
+  const { given, bookingFetches } = collaborators({ updateBooking: async () => answer });
+  await open({ ...given, now: () => new Date('2024-06-01T10:00:00+01:00') });
+  await act(async () => fireEvent.press(screen.getByTestId('booking-change_dates_or_times')));
+  expect(bookingFetches).toHaveLength(fetches);
+});
+
+test('contacting a space without a landlord says so', async () => {
+  await open(collaborators().given);
+  await act(async () => fireEvent.press(screen.getByTestId('booking-contact-owner')));
+  expect(await screen.findByText("We couldn't find the landlord's contact details.")).toBeOnTheScreen();
+});
+
+test('a cancellation closes the details with true', async () => {
+  const future = { start: '2024-06-02T09:00:00+01:00', end: '2024-06-02T11:00:00+01:00' };
+  const { given } = collaborators({ cancelBooking: async () => true });
+  given.bookings!.getBooking = async () => ok(BookingData.fromJson({ data: { ...bookingJson, ...future } }));
+  await open(given);
+  await act(async () => fireEvent.press(screen.getByTestId('booking-cancel_booking')));
+  expect(mockClose).toHaveBeenCalledWith(true);
+});

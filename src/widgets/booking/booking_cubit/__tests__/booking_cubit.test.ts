@@ -1,0 +1,109 @@
+import { ApiResponse } from '../../../../api/http/api_response';
+import { Booking, BookingData } from '../../../../models/booking';
+import { ParkingSpaceData } from '../../../../models/parking_space';
+import { Vehicle } from '../../../../models/vehicle';
+import { deferred } from '../../../../../test/api_test_support';
+import { BookingCubit } from '../booking_cubit';
+
+const NOW = new Date('2024-06-01T12:00:00+01:00');
+const endedActive = { id: 5004, status: 'active', term: 'one-off', start: '2024-06-01T09:59:00+01:00', end: '2024-06-01T11:59:00+01:00', space: { id: 1008 } };
+
+const bookingAnswer = (fields: object) => new ApiResponse(200, new Headers(), new ArrayBuffer(0), BookingData.fromJson({ data: fields }), null);
+const spaceAnswer = () => new ApiResponse(200, new Headers(), new ArrayBuffer(0), ParkingSpaceData.fromJson({ data: { id: 1008 } }), null);
+const failed = (status: number) => new ApiResponse<never>(status, new Headers(), new ArrayBuffer(0), null, { message: 'The vehicle cannot be changed.' });
+
+/** A cubit over a scripted service and a hand-driven timer. */
+function setUp(answers: (() => Promise<ApiResponse<BookingData>>)[]) {
+  let tick: (() => void) | null = null;
+  let timersStarted = 0;
+  let stopped = 0;
+  const fetches: number[] = [];
+  const cubit = new BookingCubit(Booking.fromJson(endedActive), {
+    bookings: {
+      getBooking: async (id) => {
+        fetches.push(id);
+        const next = answers.shift();
+        if (!next) throw new Error('No answer scripted');
+        return next();
+      },
+      getParkingSpace: async () => spaceAnswer(),
+      updateBookingVehicle: async () => failed(422),
+    },
+    every: (_ms, step) => {
+      timersStarted += 1;
+      tick = step;
+      return () => void (stopped += 1);
+    },
+    now: () => NOW,
+  });
+  return {
+    cubit,
+    fetches,
+    tick: () => tick!(),
+    timers: () => ({ started: timersStarted, stopped }),
+  };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+test('an ended booking the server still calls active is fetched each second until its status changes, then never', async () => {
+  const active = async () => bookingAnswer(endedActive);
+  const { cubit, fetches, tick, timers } = setUp([active, active, active, async () => bookingAnswer({ ...endedActive, status: 'completed' })]);
+  await cubit.open();
+  expect(cubit.state.space.kind).toBe('loaded');
+  for (let second = 0; second < 5; second++) {
+    tick();
+    await settle();
+  }
+  expect(fetches).toHaveLength(4);
+  expect(cubit.state.booking.status).toBe('completed');
+  expect(timers().started).toBe(1);
+  cubit.close();
+  expect(timers().stopped).toBe(1);
+});
+
+test('a tick while the last tick\'s fetch is still out sends nothing', async () => {
+  const slow = deferred<ApiResponse<BookingData>>();
+  const { cubit, fetches, tick } = setUp([async () => bookingAnswer(endedActive), () => slow.promise, async () => bookingAnswer(endedActive)]);
+  await cubit.open();
+  tick();
+  tick();
+  tick();
+  expect(fetches).toHaveLength(2);
+  slow.resolve(bookingAnswer(endedActive));
+  await settle();
+  tick();
+  expect(fetches).toHaveLength(3);
+});
+
+test('when the opening fetch fails no timer starts, but a return to the foreground still fetches once', async () => {
+  const { cubit, fetches, timers } = setUp([async () => failed(500), async () => bookingAnswer({ ...endedActive, status: 'completed' })]);
+  await cubit.open();
+  expect(timers().started).toBe(0);
+  expect(cubit.state.booking.status).toBe('active');
+  await cubit.refetch();
+  expect(fetches).toHaveLength(2);
+  expect(cubit.state.booking.status).toBe('completed');
+  expect(timers().started).toBe(0);
+});
+
+test('an answer that arrives after the details have closed changes nothing and starts no timer', async () => {
+  const late = deferred<ApiResponse<BookingData>>();
+  const { cubit, timers } = setUp([() => late.promise]);
+  const opening = cubit.open();
+  cubit.close();
+  late.resolve(bookingAnswer({ ...endedActive, status: 'completed' }));
+  await opening;
+  expect(cubit.state.booking.status).toBe('active');
+  expect(timers().started).toBe(0);
+});
+
+test('a refused vehicle change keeps the old vehicle and yields the server\'s message; the spinner stops', async () => {
+  const { cubit } = setUp([]);
+  const updating: boolean[] = [];
+  cubit.subscribe((state) => updating.push(state.vehicleUpdating));
+  const message = await cubit.updateVehicle(Vehicle.fromJson({ id: 302, registration_number: 'YA21 RIS' }));
+  expect(message).toBe('The vehicle cannot be changed.');
+  expect(cubit.state.booking.vehicle).toBeNull();
+  expect(updating).toEqual([true, false]);
+});

@@ -1,0 +1,267 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { BookingsService } from '../../api/bookings/bookings_service';
+import { useTexts } from '../../localizations';
+import type { Booking } from '../../models/booking';
+import { Vehicle } from '../../models/vehicle';
+import { openRoute, useCloseRoute, useReplaceRoute } from '../../navigation/navigation';
+import { registry } from '../../registry';
+import { brandColors } from '../../theme';
+import { openDirections } from '../../utils/bookings/booking_directions';
+import { deviceReceiptServices, type ReceiptServices, viewReceipt } from '../../utils/bookings/booking_receipt';
+import { CustomerSupportUtils } from '../../utils/customer_support_utils';
+import { DateExtensions } from '../../utils/date_extensions';
+import { type ExternalLinks, externalLinks, openWhenPossible } from '../../utils/external_links';
+import { getErrorMessage } from '../../utils/get_error_message';
+import { placeSearchLink } from '../../utils/map_provider_links';
+import { onAppResumed } from '../../utils/platform/app_lifecycle';
+import { addEventToCalendar } from '../../utils/platform/device_calendar';
+import { reportFailure } from '../../utils/report_failure';
+import { useHolder, useHolderState } from '../../utils/state/use_holder';
+import { FirebaseRemoteConfigWrapper } from '../../utils/wrappers/firebase_remote_config_wrapper';
+import { showCancelBooking } from '../cancel_booking/cancel_booking_widget';
+import { AppBar } from '../common/app_bar';
+import { StaticMap } from '../common/static_map';
+import { showMessageBar } from '../hosts';
+import { openExtendBooking } from '../extend_booking/open_extend_booking';
+import { openStreetViewPanorama } from '../parking_space/gallery/open_street_view_panorama';
+import { openUpdateBooking } from '../update_booking/open_update_booking';
+import { type OpenCheckoutSheet, openCheckoutSheet } from './book_again';
+import { BookingActionsArea } from './booking_actions_area';
+import { BookingContact, showOwnerContactSheet } from './booking_contact';
+import { BookingCubit } from './booking_cubit/booking_cubit';
+import { BookingHeader } from './booking_header';
+import { type BookingActionKey, bookingActions, bookingSections, calendarEventFor } from './booking_sections';
+import {
+  AccessBarcodeCard,
+  AddressSection,
+  AmountRow,
+  DatesSection,
+  DescriptionSection,
+  InstructionsSection,
+  SectionDivider,
+  StatusBanner,
+  TollbayBarcodeCard,
+  VehicleSection,
+} from './booking_sections_view';
+
+const HOUR_MS = 3_600_000;
+const CALENDAR_ADDED = 'Booking added to calendar.';
+const NO_LANDLORD = "We couldn't find the landlord's contact details.";
+
+type BookingsApi = Pick<BookingsService, 'getBooking' | 'getParkingSpace' | 'updateBookingVehicle' | 'getBookingReceipt'>;
+
+/** What the details hand their actions to; tests replace any of them. */
+export type BookingCollaborators = Readonly<{
+  bookings: BookingsApi;
+  receipt: Omit<ReceiptServices, 'bookings'> | null;
+  addEventToCalendar: typeof addEventToCalendar;
+  links: ExternalLinks;
+  supportMail: (subject: string) => Promise<void>;
+  selectVehicle: (selected: Vehicle | null) => Promise<unknown>;
+  checkout: OpenCheckoutSheet;
+  extendBooking: (booking: Booking) => Promise<unknown>;
+  updateBooking: (booking: Booking) => Promise<boolean | undefined>;
+  cancelBooking: (booking: Booking) => Promise<boolean | undefined>;
+  extrasEnabled: () => boolean;
+  now: () => Date;
+}>;
+
+function appCollaborators(given: Partial<BookingCollaborators> | undefined): BookingCollaborators {
+  return {
+    bookings: given?.bookings ?? registry.get(BookingsService),
+    receipt: null,
+    addEventToCalendar,
+    links: externalLinks,
+    supportMail: (subject) => CustomerSupportUtils.show(subject),
+    selectVehicle: (selected) => openRoute('vehicles/select', { selected }),
+    checkout: openCheckoutSheet,
+    extendBooking: openExtendBooking,
+    updateBooking: openUpdateBooking,
+    cancelBooking: showCancelBooking,
+    extrasEnabled: () => new FirebaseRemoteConfigWrapper().getBool('space_extras'),
+    now: () => new Date(),
+    ...given,
+  };
+}
+
+type Props = { booking: Booking; collaborators?: Partial<BookingCollaborators> };
+
+/** A second's tick, so that sections bound to the booking's times come and go on time. */
+function useSecondTick(now: () => Date): Date {
+  const [time, setTime] = useState(now);
+  useEffect(() => {
+    const timer = setInterval(() => setTime(now()), 1000);
+    return () => clearInterval(timer);
+  }, [now]);
+  return time;
+}
+
+/** The details of one booking: barcodes and clock, address, instructions, map, dates, vehicle, amounts, help, actions. */
+export function BookingWidget({ booking: opened, collaborators }: Props) {
+  const [given] = useState(() => appCollaborators(collaborators));
+  const texts = useTexts();
+  const close = useCloseRoute();
+  const replace = useReplaceRoute();
+  const cubit = useHolder(() => new BookingCubit(opened, { bookings: given.bookings, now: given.now }));
+  const { booking, space, vehicleUpdating } = useHolderState(cubit);
+  const [extrasEnabled] = useState(given.extrasEnabled);
+  const now = useSecondTick(given.now);
+
+  useEffect(() => {
+    void cubit.open();
+    return onAppResumed(() => void cubit.refetch());
+  }, [cubit]);
+
+  const fetchedSpace = space.kind === 'loaded' ? space.space : null;
+  const sections = bookingSections(booking, now);
+  const spaceLocation = fetchedSpace?.location;
+  const mapPosition = spaceLocation?.lat != null && spaceLocation.lng != null ? { lat: spaceLocation.lat, lng: spaceLocation.lng } : null;
+
+  const addToCalendar = async () => {
+    try {
+      const spaceId = booking.space?.id;
+      if (spaceId == null) return;
+      const answer = await given.bookings.getParkingSpace(spaceId);
+      const refetched = answer.isSuccessful ? answer.body?.data : null;
+      if (!refetched) {
+        showMessageBar(getErrorMessage(answer));
+        return;
+      }
+      const event = calendarEventFor(booking, refetched);
+      if (event && (await given.addEventToCalendar(event)) === 'saved') showMessageBar(CALENDAR_ADDED);
+    } catch (error) {
+      showMessageBar(error instanceof Error ? error.message : String(error));
+    }
+  };
+
+  const contactOwner = async () => {
+    const mobile = booking.space?.landlord?.mobile;
+    if (!booking.space?.landlord || !mobile) {
+      showMessageBar(NO_LANDLORD);
+      return;
+    }
+    const link = await showOwnerContactSheet(mobile);
+    if (link) await openWhenPossible(link, given.links);
+  };
+
+  const changeVehicle = async () => {
+    const chosen = await given.selectVehicle(booking.vehicle);
+    if (!(chosen instanceof Vehicle)) return;
+    const failure = await cubit.updateVehicle(chosen);
+    if (failure) showMessageBar(failure);
+  };
+
+  const bookAgain = async () => {
+    const start = DateExtensions.round(given.now());
+    let full = fetchedSpace;
+    const spaceId = booking.space?.id;
+    if (!full && spaceId != null) {
+      const answer = await given.bookings.getParkingSpace(spaceId);
+      full = answer.isSuccessful ? (answer.body?.data ?? null) : null;
+      if (!full) {
+        showMessageBar(getErrorMessage(answer));
+        return;
+      }
+    }
+    if (!full) return;
+    const made = await given.checkout({ space: full, start, end: new Date(start.getTime() + 2 * HOUR_MS), bookNow: false });
+    if (made) replace('booking', { booking: made });
+  };
+
+  const onAction = async (key: BookingActionKey) => {
+    if (key === 'view_receipt') {
+      const failure = await viewReceipt(booking.id, { ...(given.receipt ?? deviceReceiptServices(given.bookings)), bookings: given.bookings });
+      if (failure) showMessageBar(failure);
+    } else if (key === 'book_again') {
+      await bookAgain();
+    } else if (key === 'cancel_booking') {
+      if ((await given.cancelBooking(booking)) === true) close(true);
+    } else if (key === 'change_dates_or_times') {
+      if ((await given.updateBooking(booking)) === true) await cubit.refetch();
+    } else {
+      await given.extendBooking(booking);
+      await cubit.refetch();
+    }
+  };
+
+  const run = (what: string, action: () => Promise<unknown>) => () =>
+    void action().catch((error: unknown) => reportFailure(what, error));
+
+  return (
+    <View style={styles.page}>
+      <AppBar title={`Booking ${opened.id ?? ''}`} onBack={() => close()} />
+      <ScrollView style={styles.scroll} bounces={false} overScrollMode="never" testID="booking-details">
+        <BookingHeader space={space} onStreetViewPress={(lat, lng) => void openStreetViewPanorama(lat, lng, given.links)} />
+        <StatusBanner booking={booking} />
+        {sections.firstBarcode && booking.tollbayBarcode && <TollbayBarcodeCard address={booking.tollbayBarcode} />}
+        {sections.address && <AddressSection booking={booking} onDirections={run('Directions', async () => {
+          const failure = await openDirections(booking.space?.id ?? null, given.bookings, given.links);
+          if (failure) showMessageBar(failure);
+        })} />}
+        {sections.instructions && <InstructionsSection booking={booking} />}
+        {sections.secondBarcode && booking.barcode && <AccessBarcodeCard address={booking.barcode} />}
+        {booking.status === 'active' && mapPosition && fetchedSpace && (
+          <View style={styles.mapCard}>
+            <StaticMap
+              latitude={mapPosition.lat}
+              longitude={mapPosition.lng}
+              zoom={16}
+              showsCompass={false}
+              style={styles.map}
+              testID="booking-map"
+              markerId={String(fetchedSpace.id ?? '')}
+              onPress={() => void openWhenPossible(placeSearchLink(mapPosition.lat, mapPosition.lng), given.links)}
+            />
+            <View style={styles.streetViewButton}>
+              <StreetViewButton onPress={() => void openStreetViewPanorama(mapPosition.lat, mapPosition.lng, given.links)} />
+            </View>
+          </View>
+        )}
+        <DatesSection booking={booking} onAddToCalendar={sections.calendar ? run('Adding to the calendar', addToCalendar) : null} />
+        <VehicleSection
+          booking={booking}
+          warning={sections.vehicleWarning}
+          action={sections.vehicleAction}
+          updating={vehicleUpdating}
+          onPress={booking.status === 'active' ? run('Changing the vehicle', changeVehicle) : null}
+        />
+        <SectionDivider />
+        <DescriptionSection space={space} />
+        <SectionDivider />
+        <AmountRow label={texts.translate('booking_cost') ?? ''} amount={`£${booking.ammountPaidWithServiceFee ?? ''}`} testID="booking-total" />
+        {extrasEnabled && (
+          <AmountRow label={texts.translate('space_extras') ?? ''} amount={`£${(booking.totalProductsValue ?? 0).toFixed(2)}`} testID="booking-extras" />
+        )}
+        {sections.contact && (
+          <>
+            <SectionDivider />
+            <BookingContact
+              onContactOwner={run('Contacting the owner', contactOwner)}
+              onCustomerService={run('Customer service', () => given.supportMail(`Booking ID: ${booking.id ?? ''}`))}
+            />
+          </>
+        )}
+        <BookingActionsArea actions={bookingActions(booking, now)} onAction={(key) => run(key, () => onAction(key))()} />
+      </ScrollView>
+    </View>
+  );
+}
+
+function StreetViewButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} style={styles.streetViewPress} accessibilityRole="button" accessibilityLabel="Street view" testID="booking-map-street-view">
+      <MaterialCommunityIcons name="google-street-view" size={24} color={brandColors.white} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: brandColors.white },
+  scroll: { flex: 1 },
+  mapCard: { margin: 16, borderRadius: 12, overflow: 'hidden' },
+  map: { height: 200 },
+  streetViewButton: { position: 'absolute', right: 8, bottom: 8 },
+  streetViewPress: { width: 40, height: 40, borderRadius: 20, backgroundColor: 'rgba(0, 0, 0, 0.6)', alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,198 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, useRef, useState } from 'react';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button } from 'react-native-paper';
+import { useTexts } from '../../localizations';
+import type { Booking } from '../../models/booking';
+import type { CancellationReason } from '../../models/cancellation_reason';
+import { brandColors, fontFamilies } from '../../theme';
+import { type ExternalLinks, externalLinks, openWhenPossible } from '../../utils/external_links';
+import { useHolder, useHolderListener, useHolderState } from '../../utils/state/use_holder';
+import { Text, TextInput } from '../common/text';
+import { type CloseOverlay, showMessageBar, showSheet } from '../hosts';
+import { CancelBloc, subReasons, topReasons } from './cancel_bloc/cancel_bloc';
+import { CancelEvent } from './cancel_bloc/cancel_event';
+import { ReasonDropdown } from './reason_dropdown';
+
+const TEAL = '#729F9F';
+const KEEP_GREY = '#D8D8D8';
+const CANCELLED = 'Your booking has been cancelled';
+
+type Props = {
+  booking: Booking;
+  close: CloseOverlay<boolean>;
+  createBloc?: () => CancelBloc;
+  links?: ExternalLinks;
+  /** Shows a failure over the sheet and resolves once it has been closed. */
+  showFailure?: (message: string) => Promise<unknown>;
+};
+
+/** Asks for a reason and cancels the booking; closes with true once it is cancelled. */
+export function CancelBookingWidget({ booking, close, createBloc = () => new CancelBloc(), links = externalLinks, showFailure = showFailureSheet }: Props) {
+  const texts = useTexts();
+  const bloc = useHolder(createBloc);
+  const state = useHolderState(bloc);
+  const [reason, setReason] = useState<CancellationReason | null>(null);
+  const [subReason, setSubReason] = useState<CancellationReason | null>(null);
+  const [comments, setComments] = useState('');
+  const [checking, setChecking] = useState(false);
+  const sending = useRef(false);
+
+  useEffect(() => {
+    void bloc.add(CancelEvent.loadReasons());
+  }, [bloc]);
+
+  useHolderListener(bloc, (next) => {
+    if (next.kind === 'cancelled') {
+      showMessageBar(CANCELLED);
+      close(true);
+    } else if (next.kind === 'errorCancelling') {
+      sending.current = false;
+      void showFailure(next.message).then(() => close());
+    }
+  });
+
+  if (state.kind === 'loading') {
+    return (
+      <View style={styles.busy} testID="cancel-booking-sending">
+        <ActivityIndicator color={TEAL} />
+      </View>
+    );
+  }
+  if (state.kind === 'cancelled') return null;
+
+  const reasons = state.kind === 'loadedReasons' ? state.reasons : null;
+  const subs = reasons ? subReasons(reasons, reason) : [];
+  const asksForComments = reason?.driverAdditionalText === 1 || subReason?.driverAdditionalText === 1;
+  const emptyText = texts.translate('empty_cancellation_reason') ?? '';
+
+  const confirm = () => {
+    if (!reasons || sending.current) return;
+    setChecking(true);
+    if (reason === null || (subs.length > 0 && subReason === null) || booking.id === null) return;
+    sending.current = true;
+    void bloc.add(CancelEvent.cancelBooking(booking.id, subReason ?? reason, comments, booking));
+  };
+
+  return (
+    <KeyboardAvoidingView behavior="padding">
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled" testID="cancel-booking">
+        <MaterialCommunityIcons name="chat-outline" size={40} color={TEAL} />
+        <Text variant="titleLarge" style={styles.centred} accessibilityRole="header">
+          {texts.translate('cancelling_your_booking') ?? ''}
+        </Text>
+        <Text variant="bodyLarge" style={styles.centred} testID="cancel-refund">
+          {'You will be refunded '}
+          <Text variant="bodyLarge" style={styles.refund}>{`£${booking.value ?? ''}`}</Text>
+          {' as per the '}
+          <Text
+            variant="bodyLarge"
+            style={styles.link}
+            accessibilityRole="link"
+            onPress={() => void openWhenPossible(texts.translate('cancellation_policy_url') ?? '', links)}
+          >
+            cancellation policy
+          </Text>
+          {' to the card you paid with.'}
+        </Text>
+        {state.kind === 'initial' && <ActivityIndicator color={TEAL} testID="cancel-reasons-loading" />}
+        {reasons && (
+          <ReasonDropdown
+            label={texts.translate('reason_for_cancelling') ?? ''}
+            reasons={topReasons(reasons)}
+            chosen={reason}
+            onChoose={(chosen) => {
+              setReason(chosen);
+              setSubReason(null);
+            }}
+            error={checking && reason === null ? emptyText : null}
+            testID="cancel-reason"
+          />
+        )}
+        {reasons && subs.length > 0 && (
+          <ReasonDropdown
+            label="Further details"
+            reasons={subs}
+            chosen={subReason}
+            onChoose={setSubReason}
+            error={checking && subReason === null ? emptyText : null}
+            testID="cancel-sub-reason"
+          />
+        )}
+        {reasons && asksForComments && (
+          <TextInput
+            mode="outlined"
+            label={texts.translate('additional_information') ?? ''}
+            placeholder={texts.translate('comments') ?? ''}
+            accessibilityLabel={texts.translate('additional_information') ?? ''}
+            value={comments}
+            onChangeText={setComments}
+            multiline
+            autoCapitalize="sentences"
+            style={styles.comments}
+            testID="cancel-comments"
+          />
+        )}
+        <Button
+          mode="contained"
+          buttonColor={TEAL}
+          textColor={brandColors.white}
+          disabled={!reasons}
+          onPress={confirm}
+          style={styles.button}
+          contentStyle={styles.buttonContent}
+          labelStyle={styles.bold}
+          maxFontSizeMultiplier={1}
+          testID="cancel-confirm"
+        >
+          {texts.translate('cancel_confirm_button') ?? ''}
+        </Button>
+        <Button
+          mode="contained"
+          buttonColor={KEEP_GREY}
+          textColor={brandColors.black}
+          onPress={() => close()}
+          style={styles.button}
+          contentStyle={styles.buttonContent}
+          labelStyle={styles.bold}
+          maxFontSizeMultiplier={1}
+          testID="cancel-keep"
+        >
+          {texts.translate('cancel_cancel_button') ?? ''}
+        </Button>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+function showFailureSheet(message: string): Promise<unknown> {
+  return showSheet((closeFailure) => (
+    <View style={styles.failure} testID="cancel-failure">
+      <MaterialCommunityIcons name="alert-circle-outline" size={40} color={TEAL} />
+      <Text variant="bodyLarge" style={styles.centred}>
+        {message}
+      </Text>
+      <Button mode="text" textColor={brandColors.dark} onPress={() => closeFailure()} testID="cancel-failure-close">
+        OK
+      </Button>
+    </View>
+  ));
+}
+
+/** Opens the cancel sheet over the details; true once the booking is cancelled, nothing otherwise. */
+export function showCancelBooking(booking: Booking): Promise<boolean | undefined> {
+  return showSheet<boolean>((close) => <CancelBookingWidget booking={booking} close={close} />, { draggable: true });
+}
+
+const styles = StyleSheet.create({
+  busy: { padding: 48, alignItems: 'center' },
+  form: { padding: 24, gap: 16, alignItems: 'center' },
+  centred: { textAlign: 'center' },
+  refund: { color: brandColors.green, fontFamily: fontFamilies.openSansBold, fontWeight: '700' },
+  link: { textDecorationLine: 'underline' },
+  comments: { alignSelf: 'stretch', minHeight: 96 },
+  button: { alignSelf: 'stretch', borderRadius: 4 },
+  buttonContent: { height: 45 },
+  bold: { fontFamily: fontFamilies.openSansBold, fontWeight: '700' },
+  failure: { padding: 24, gap: 16, alignItems: 'center' },
+});

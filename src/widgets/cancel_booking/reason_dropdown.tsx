@@ -1,0 +1,92 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { HelperText, TouchableRipple } from 'react-native-paper';
+import type { CancellationReason } from '../../models/cancellation_reason';
+import { brandColors, fontFamilies } from '../../theme';
+import { Text } from '../common/text';
+
+type Props = {
+  label: string;
+  reasons: readonly CancellationReason[];
+  chosen: CancellationReason | null;
+  onChoose: (reason: CancellationReason) => void;
+  /** The text under the field while it holds no choice, once the form is being checked. */
+  error: string | null;
+  testID: string;
+};
+
+/** An outlined field that opens the list of reasons under it. */
+export function ReasonDropdown({ label, reasons, chosen, onChoose, error, testID }: Props) {
+  const [open, setOpen] = useState(false);
+  return (
+    <View style={styles.block}>
+      <Text variant="bodyLarge" style={styles.label}>
+        {label}
+      </Text>
+      <Pressable
+        style={[styles.field, error !== null && styles.invalid]}
+        onPress={() => setOpen(!open)}
+        accessibilityRole="combobox"
+        accessibilityLabel={label}
+        accessibilityState={{ expanded: open }}
+        accessibilityValue={{ text: chosen?.value ?? '' }}
+        testID={testID}
+      >
+        <Text variant="bodyLarge" style={styles.value}>
+          {chosen?.value ?? ''}
+        </Text>
+        <MaterialCommunityIcons name={open ? 'menu-up' : 'menu-down'} size={24} color={brandColors.dark} />
+      </Pressable>
+      {open && (
+        // The choices open in the sheet's own flow: a floating menu would be drawn in a portal outside the
+        // sheet and can be laid out again and again while the sheet moves.
+        <View style={styles.options} accessibilityRole="menu">
+          {reasons.map((reason) => (
+            <TouchableRipple
+              key={reason.id ?? reason.value}
+              onPress={() => {
+                setOpen(false);
+                onChoose(reason);
+              }}
+              accessibilityRole="menuitem"
+              accessibilityState={{ selected: chosen === reason }}
+              style={styles.option}
+              testID={`${testID}-option-${reason.id}`}
+            >
+              <Text variant="bodyLarge">{reason.value ?? ''}</Text>
+            </TouchableRipple>
+          ))}
+        </View>
+      )}
+      <HelperText type="error" visible={error !== null} padding="none">
+        {error ?? ''}
+      </HelperText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { alignSelf: 'stretch' },
+  label: { fontFamily: fontFamilies.openSansBold, fontWeight: '700', marginBottom: 4 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 52,
+    paddingHorizontal: 12,
+    borderWidth: 1,
+    borderRadius: 4,
+    borderColor: '#79747E',
+  },
+  invalid: { borderColor: '#B3261E' },
+  value: { flex: 1 },
+  options: {
+    borderWidth: 1,
+    borderTopWidth: 0,
+    borderColor: '#79747E',
+    borderBottomLeftRadius: 4,
+    borderBottomRightRadius: 4,
+    backgroundColor: brandColors.white,
+  },
+  option: { paddingHorizontal: 12, paddingVertical: 12 },
+});
