@@ -102,3 +102,23 @@ test('cancelling a future booking with a reason and a sub-reason sends one cance
   await expect(page.getByTestId(`booking-card-${UPCOMING}`)).toBeVisible();
   expectNoErrors(errors);
 });
+
+test('booking again pays in the checkout and lands on the new booking\'s details; back leads to the list', async ({ page, request }) => {
+  const errors = await openDetails(page, ONGOING);
+  await page.getByTestId('booking-book_again').click();
+  const sheet = page.getByTestId('checkout');
+  await expect(sheet.getByTestId('quote-total')).toBeVisible();
+  const quote = (await sandboxRequests(request, { method: 'POST', path: '/api/v2/spaces/1001/quote' })).at(-1)!;
+  expect(quote.body).toMatchObject({ id: expect.any(Number), rental: 'short', book_now: false });
+  await expect(sheet.getByTestId('checkout-pay')).toBeEnabled();
+  await sheet.getByTestId('checkout-pay').click();
+
+  await expect(page.getByTestId('checkout')).toHaveCount(0);
+  const purchase = (await sandboxRequests(request, { method: 'POST', path: '/api/v2/spaces/1001/purchase' })).at(-1)!;
+  expect(purchase).toBeDefined();
+  await expect(page.getByText(`Booking ${ONGOING}`)).toHaveCount(0);
+  await expect(page.getByText(/^Booking \d+$/)).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByText('My bookings')).toBeVisible();
+  expectNoErrors(errors);
+});

@@ -21,13 +21,14 @@ import { reportFailure } from '../../utils/report_failure';
 import { useHolder, useHolderState } from '../../utils/state/use_holder';
 import { FirebaseRemoteConfigWrapper } from '../../utils/wrappers/firebase_remote_config_wrapper';
 import { showCancelBooking } from '../cancel_booking/cancel_booking_widget';
+import type { PaymentArgs } from '../checkout/payment_cubit/payment_cubit';
+import { showPaymentWidget } from '../checkout/payment_widget';
 import { AppBar } from '../common/app_bar';
 import { StaticMap } from '../common/static_map';
 import { showMessageBar } from '../hosts';
 import { openExtendBooking } from '../extend_booking/open_extend_booking';
 import { openStreetViewPanorama } from '../parking_space/gallery/open_street_view_panorama';
 import { openUpdateBooking } from '../update_booking/open_update_booking';
-import { type OpenCheckoutSheet, openCheckoutSheet } from './book_again';
 import { BookingActionsArea } from './booking_actions_area';
 import { BookingContact, showOwnerContactSheet } from './booking_contact';
 import { BookingCubit } from './booking_cubit/booking_cubit';
@@ -60,7 +61,8 @@ export type BookingCollaborators = Readonly<{
   links: ExternalLinks;
   supportMail: (subject: string) => Promise<void>;
   selectVehicle: (selected: Vehicle | null) => Promise<unknown>;
-  checkout: OpenCheckoutSheet;
+  /** The checkout sheet alone: booking again replaces the details rather than showing the success sheet. */
+  checkout: (args: PaymentArgs) => Promise<Booking | undefined>;
   extendBooking: (booking: Booking) => Promise<unknown>;
   updateBooking: (booking: Booking) => Promise<boolean | undefined>;
   cancelBooking: (booking: Booking) => Promise<boolean | undefined>;
@@ -76,7 +78,7 @@ function appCollaborators(given: Partial<BookingCollaborators> | undefined): Boo
     links: externalLinks,
     supportMail: (subject) => CustomerSupportUtils.show(subject),
     selectVehicle: (selected) => openRoute('vehicles/select', { selected }),
-    checkout: openCheckoutSheet,
+    checkout: showPaymentWidget,
     extendBooking: openExtendBooking,
     updateBooking: openUpdateBooking,
     cancelBooking: showCancelBooking,

@@ -5,7 +5,7 @@ import { Booking, BookingData } from '../../../models/booking';
 import { ParkingSpace, ParkingSpaceData } from '../../../models/parking_space';
 import { renderWithPresentation } from '../../../../test/presentation_support';
 import { testEnvironment } from '../../../../test/test_environment';
-import type { CheckoutArgs } from '../book_again';
+import type { PaymentArgs } from '../../checkout/payment_cubit/payment_cubit';
 import { type BookingCollaborators, BookingWidget } from '../booking_widget';
 
 const mockClose = jest.fn();
@@ -86,7 +86,7 @@ test.each<[string, BookingCollaborators['addEventToCalendar'], string | null]>([
 });
 
 test('booking again offers the checkout the fetched space from the last half hour for two hours, then replaces the details', async () => {
-  const offered: CheckoutArgs[] = [];
+  const offered: PaymentArgs[] = [];
   const made = Booking.fromJson({ id: 4321, status: 'active' });
   await open(collaborators({ checkout: async (args) => (offered.push(args), made) }).given);
   await act(async () => fireEvent.press(screen.getByTestId('booking-book_again')));
