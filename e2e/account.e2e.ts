@@ -82,10 +82,12 @@ test('a new driver registers in five steps, lands on the home, signs out, and si
 
   await openAccountTab(page);
   await screenshot(page, 'settings');
+  const requestsBefore = (await sandboxRequests(request)).length;
   await signOut(page);
+  // Signing out only forgets the tokens here: the backend hears nothing.
+  expect(await sandboxRequests(request)).toHaveLength(requestsBefore);
   // The stack holds only the sign-in choice, so it offers no way back to the home.
   await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
-  expect(await sandboxRequests(request, { path: '/api/v2/logout' })).toEqual([]);
 
   await page.getByText('Log in', { exact: true }).click();
   await page.getByTestId('login-email').fill(newDriver.email);
