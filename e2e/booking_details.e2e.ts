@@ -12,7 +12,7 @@ async function openDetails(page: Page, id: number): Promise<string[]> {
   const errors = await openApp(page);
   await signIn(page);
   await page.getByTestId('tab-bookings').click();
-  await page.getByTestId(`booking-card-${id}`).click();
+  await page.getByRole('button', { name: new RegExp(`^Booking ${id}:`) }).click();
   await expect(page.getByText(`Booking ${id}`)).toBeVisible();
   return errors;
 }
@@ -120,5 +120,19 @@ test('booking again pays in the checkout and lands on the new booking\'s details
   await expect(page.getByText(/^Booking \d+$/)).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByText('My bookings')).toBeVisible();
+  expectNoErrors(errors);
+});
+
+test('the space owner is called or texted through the sheet, and customer service gets a mail about the booking', async ({ page }) => {
+  const errors = await openDetails(page, ONGOING);
+  await page.getByTestId('booking-contact-owner').click();
+  await page.getByTestId('owner-contact-sheet').getByText('SMS').click();
+  await expect(page.getByTestId('owner-contact-sheet')).toHaveCount(0);
+  await page.getByTestId('booking-contact-owner').click();
+  await page.getByTestId('owner-contact-sheet').getByText('Call').click();
+  await page.getByTestId('booking-customer-service').click();
+  await expect
+    .poll(() => pageRecord(page, '__tollbayOpenedUrls'))
+    .toEqual(['sms:07700 901001', 'tel:07700 901001', 'mailto:support@tollbay.example?subject=Booking%20ID%3A%205001']);
   expectNoErrors(errors);
 });

@@ -138,6 +138,11 @@ export function BookingWidget({ booking: opened, collaborators }: Props) {
     }
   };
 
+  const showDirections = async () => {
+    const failure = await openDirections(booking.space?.id ?? null, given.bookings, given.links);
+    if (failure) showMessageBar(failure);
+  };
+
   const contactOwner = async () => {
     const mobile = booking.space?.landlord?.mobile;
     if (!booking.space?.landlord || !mobile) {
@@ -198,10 +203,7 @@ export function BookingWidget({ booking: opened, collaborators }: Props) {
         <BookingHeader space={space} onStreetViewPress={(lat, lng) => void openStreetViewPanorama(lat, lng, given.links)} />
         <StatusBanner booking={booking} />
         {sections.firstBarcode && booking.tollbayBarcode && <TollbayBarcodeCard address={booking.tollbayBarcode} />}
-        {sections.address && <AddressSection booking={booking} onDirections={run('Directions', async () => {
-          const failure = await openDirections(booking.space?.id ?? null, given.bookings, given.links);
-          if (failure) showMessageBar(failure);
-        })} />}
+        {sections.address && <AddressSection booking={booking} onDirections={run('Directions', showDirections)} />}
         {sections.instructions && <InstructionsSection booking={booking} />}
         {sections.secondBarcode && booking.barcode && <AccessBarcodeCard address={booking.barcode} />}
         {booking.status === 'active' && mapPosition && fetchedSpace && (

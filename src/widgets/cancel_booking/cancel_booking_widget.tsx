@@ -133,35 +133,42 @@ export function CancelBookingWidget({ booking, close, createBloc = () => new Can
             testID="cancel-comments"
           />
         )}
-        <Button
-          mode="contained"
-          buttonColor={TEAL}
-          textColor={brandColors.white}
-          disabled={!reasons}
-          onPress={confirm}
-          style={styles.button}
-          contentStyle={styles.buttonContent}
-          labelStyle={styles.bold}
-          maxFontSizeMultiplier={1}
-          testID="cancel-confirm"
-        >
+        <SheetButton colour={TEAL} textColour={brandColors.white} disabled={!reasons} onPress={confirm} testID="cancel-confirm">
           {texts.translate('cancel_confirm_button') ?? ''}
-        </Button>
-        <Button
-          mode="contained"
-          buttonColor={KEEP_GREY}
-          textColor={brandColors.black}
-          onPress={() => close()}
-          style={styles.button}
-          contentStyle={styles.buttonContent}
-          labelStyle={styles.bold}
-          maxFontSizeMultiplier={1}
-          testID="cancel-keep"
-        >
+        </SheetButton>
+        <SheetButton colour={KEEP_GREY} textColour={brandColors.black} onPress={() => close()} testID="cancel-keep">
           {texts.translate('cancel_cancel_button') ?? ''}
-        </Button>
+        </SheetButton>
       </ScrollView>
     </KeyboardAvoidingView>
+  );
+}
+
+type SheetButtonProps = {
+  colour: string;
+  textColour: string;
+  disabled?: boolean;
+  onPress: () => void;
+  testID: string;
+  children: string;
+};
+
+function SheetButton({ colour, textColour, disabled = false, onPress, testID, children }: SheetButtonProps) {
+  return (
+    <Button
+      mode="contained"
+      buttonColor={colour}
+      textColor={textColour}
+      disabled={disabled}
+      onPress={onPress}
+      style={styles.button}
+      contentStyle={styles.buttonContent}
+      labelStyle={styles.bold}
+      maxFontSizeMultiplier={1}
+      testID={testID}
+    >
+      {children}
+    </Button>
   );
 }
 

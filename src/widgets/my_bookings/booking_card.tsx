@@ -49,28 +49,33 @@ export function BookingCard({ booking, now, onPress, onAction }: Props) {
   const imageUrl = booking.space?.imageUrl ?? null;
   const duration = bookingCardDuration(booking);
   return (
-    <Card style={styles.card} onPress={onPress} testID={`booking-card-${booking.id}`} accessibilityLabel={`Booking ${booking.id}`}>
-      <View style={[styles.header, imageUrl !== null && styles.headerWithImage]}>
-        {imageUrl !== null && <NetworkImage source={imageUrl} contentFit="cover" style={StyleSheet.absoluteFill} />}
-        <View style={[styles.chip, { backgroundColor: STATUS_COLOURS[status] ?? OTHER_STATUS_COLOUR }]}>
-          <Text variant="labelMedium" style={styles.chipText} testID="booking-card-status">
-            {status.toUpperCase()}
-          </Text>
-        </View>
-      </View>
-      <View style={styles.body}>
-        <Text variant="titleLarge">{booking.space?.title ?? ''}</Text>
-        <Text variant="bodySmall" testID="booking-card-period">
-          {formatBookingPeriod(booking).toUpperCase()}
-        </Text>
-        {duration !== null && (
-          <View style={styles.duration}>
-            <MaterialCommunityIcons name="clock-outline" size={18} color={brandColors.dark} />
-            <Text variant="bodyMedium" testID="booking-card-duration">
-              {duration}
+    <Card style={styles.card} testID={`booking-card-${booking.id}`}>
+      {/* The summary is the card's tap target; the actions under it are buttons of their own. */}
+      <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={`Booking ${booking.id}: ${booking.space?.title ?? ''}`}>
+        <View style={[styles.header, imageUrl !== null && styles.headerWithImage]}>
+          {imageUrl !== null && <NetworkImage source={imageUrl} contentFit="cover" style={StyleSheet.absoluteFill} />}
+          <View style={[styles.chip, { backgroundColor: STATUS_COLOURS[status] ?? OTHER_STATUS_COLOUR }]}>
+            <Text variant="labelMedium" style={styles.chipText} testID="booking-card-status">
+              {status.toUpperCase()}
             </Text>
           </View>
-        )}
+        </View>
+        <View style={styles.body}>
+          <Text variant="titleLarge">{booking.space?.title ?? ''}</Text>
+          <Text variant="bodySmall" testID="booking-card-period">
+            {formatBookingPeriod(booking).toUpperCase()}
+          </Text>
+          {duration !== null && (
+            <View style={styles.duration}>
+              <MaterialCommunityIcons name="clock-outline" size={18} color={brandColors.dark} />
+              <Text variant="bodyMedium" testID="booking-card-duration">
+                {duration}
+              </Text>
+            </View>
+          )}
+        </View>
+      </Pressable>
+      <View style={styles.actions}>
         <Divider style={styles.divider} />
         {bookingCardActions(booking, now).map((action) => (
           <Pressable
@@ -99,7 +104,8 @@ const styles = StyleSheet.create({
   headerWithImage: { height: 180 },
   chip: { alignSelf: 'flex-start', borderRadius: 16, paddingHorizontal: 12, paddingVertical: 4 },
   chipText: { color: brandColors.white },
-  body: { paddingHorizontal: 16, paddingBottom: 8, gap: 4 },
+  body: { paddingHorizontal: 16, gap: 4 },
+  actions: { paddingHorizontal: 16, paddingBottom: 8 },
   duration: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   divider: { marginVertical: 16, backgroundColor: brandColors.divider },
   action: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },

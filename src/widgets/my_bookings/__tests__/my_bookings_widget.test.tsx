@@ -40,7 +40,7 @@ test('a card\'s receipt that cannot be had shows the receipt failure, and openin
   expect(screen.getByTestId('booking-card-status')).toHaveTextContent('CANCELLED');
   expect(screen.getByTestId('booking-card-period')).toHaveTextContent('SAT, 1 JUN 2024 10:00 - SAT, 1 JUN 2024 12:00');
 
-  await act(async () => fireEvent.press(screen.getByTestId('booking-card-5201')));
+  await act(async () => fireEvent.press(screen.getByLabelText('Booking 5201: Bramley Road Courtyard')));
   expect(requests).toEqual([1]);
   await act(async () => closeDetails());
   expect(requests).toEqual([1, 1]);
