@@ -101,6 +101,9 @@ test('the reviews load page after page to the last, with the names of drivers ca
   // The match is case-sensitive.
   expect(names).toContain('driver e');
   await expect(rows.first().getByText(/^\d{1,2} [A-Z][a-z]+ \d{4}$/)).toBeVisible();
+  // One review's date cannot be read: it is listed without one, never as "Invalid Date".
+  await expect(list.getByText(/^\d{1,2} [A-Z][a-z]+ \d{4}$/)).toHaveCount(44);
+  await expect(page.getByText(/Invalid Date|NaN/)).toHaveCount(0);
   expectNoErrors(errors);
 });
 

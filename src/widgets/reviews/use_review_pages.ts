@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FIRST_REVIEWS_PAGE, type ReviewsService } from '../../api/reviews/reviews_service';
 import type { Review } from '../../models/review';
+import { showMessageBar } from '../hosts';
 import { _getReviews, REVIEWS_PAGE_SIZE } from './get_reviews';
 
 /**
  * A space's reviews, page after page: the first page at once, the next one on `loadNextPage` while every page
- * so far was full. A page that is short, empty or failed ends the list; the reviews shown stay. No space id:
- * nothing is asked.
+ * so far was full. A page that is short, empty or failed ends the list; the reviews shown stay, and a failed
+ * page says why in a message bar. No space id: nothing is asked.
  */
 export function useReviewPages(service: Pick<ReviewsService, 'getReviews'>, spaceId: number | null) {
   const [reviews, setReviews] = useState<readonly Review[]>([]);
@@ -20,13 +21,14 @@ export function useReviewPages(service: Pick<ReviewsService, 'getReviews'>, spac
     if (spaceId === null || state.inFlight || state.done) return;
     state.inFlight = true;
     setLoading(true);
-    const page = await _getReviews(service, spaceId, state.nextPage);
+    const { reviews: page, failure } = await _getReviews(service, spaceId, state.nextPage);
     state.inFlight = false;
     state.nextPage += 1;
     state.done = page.length < REVIEWS_PAGE_SIZE;
     if (!mounted.current) return;
     setReviews((shown) => [...shown, ...page]);
     setLoading(false);
+    if (failure !== null) showMessageBar(failure);
   }, [service, spaceId]);
 
   useEffect(() => {

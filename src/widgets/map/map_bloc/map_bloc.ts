@@ -2,6 +2,7 @@ import { AnalyticsLogger } from '../../../analytics/analytics_logger';
 import { SearchTerm } from '../../../analytics/search_term';
 import { SearchService } from '../../../api/search/search_service';
 import { registry } from '../../../registry';
+import { failureMessage } from '../../../utils/failure_message';
 import { getErrorMessage } from '../../../utils/get_error_message';
 import { Bloc } from '../../../utils/state/state_holder';
 import type { MarkerImages } from '../markers/marker_image_cache';
@@ -65,7 +66,7 @@ export class MapBloc extends Bloc<MapEvent, MapState> {
     try {
       state = await this.runSearch(event, isLatest);
     } catch (error) {
-      state = MapState.error(String(error));
+      state = MapState.error(failureMessage('Searching the map', error));
     }
     if (state && isLatest()) this.emit(state);
   }

@@ -19,18 +19,31 @@ test.each([
   ['Priya Patel', 'Priya Patel'],
 ])('a reviewer named %p is shown as %p', async (name, shown) => {
   const service = serviceAnswering(() => answer(200, new ReviewsPage({ data: [review(name)] })));
-  const [only] = await _getReviews(service, 1001, 1);
+  const {
+    reviews: [only],
+    failure,
+  } = await _getReviews(service, 1001, 1);
+  expect(failure).toBeNull();
   expect(only.name).toBe(shown);
   expect(only.comment).toBe('Fine');
   expect(service.getReviews).toHaveBeenCalledWith(1001, 1);
 });
 
+const refused = (message: unknown) =>
+  Promise.resolve(new ApiResponse<ReviewsPage>(422, new Headers(), new ArrayBuffer(0), null, message));
+
 test.each([
-  ['a failed answer', () => answer(500, null)],
-  ['an answer without "data"', () => answer(200, new ReviewsPage({}))],
-  ['a review without a name', () => answer(200, new ReviewsPage({ data: [review('Sam K.', 1), review(null, 2)] }))],
-  ['a network failure', () => Promise.reject(new TypeError('Network request failed'))],
-])('%s gives an empty page', async (_, respond) => {
+  ['a failed answer', () => answer(500, null), 'Something went wrong'],
+  ['a failed answer with the server\'s message', () => refused({ message: 'Space not found' }), 'Space not found'],
+  ['an answer without "data"', () => answer(200, new ReviewsPage({})), 'Something went wrong'],
+  ['a review without a name', () => answer(200, new ReviewsPage({ data: [review('Sam K.', 1), review(null, 2)] })), 'Something went wrong'],
+  ['a network failure', () => Promise.reject(new TypeError('Network request failed')), 'Something went wrong'],
+])('%s gives an empty page and the text to show', async (_, respond, failure) => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  await expect(_getReviews(serviceAnswering(respond), 1001, 2)).resolves.toEqual([]);
+  await expect(_getReviews(serviceAnswering(respond), 1001, 2)).resolves.toEqual({ reviews: [], failure });
+});
+
+test('an empty last page is no failure', async () => {
+  const service = serviceAnswering(() => answer(200, new ReviewsPage({ data: [] })));
+  await expect(_getReviews(service, 1001, 3)).resolves.toEqual({ reviews: [], failure: null });
 });

@@ -6,6 +6,7 @@ import { testEnvironment } from '../../../../test/test_environment';
 import { buildApiClient } from '../../../api/build_api_client';
 import { ReviewsService } from '../../../api/reviews/reviews_service';
 import { Preferences } from '../../../utils/storage/preferences';
+import { messageBar } from '../../hosts/message_bar';
 import { useReviewPages } from '../use_review_pages';
 
 const sandbox = startSandbox({ baseUrl: testEnvironment.baseUrl });
@@ -39,7 +40,10 @@ async function scrollThrough(spaceId: number | null, scrolls: number) {
   return hook.result.current;
 }
 
-beforeEach(() => sandbox.state.reset());
+beforeEach(() => {
+  sandbox.state.reset();
+  messageBar.hide();
+});
 
 test.each([
   ['45 reviews: pages of 20, 20 and 5, then nothing more', FIXTURE_IDS.spaces.reviews45, ['1', '2', '3'], 45],
@@ -51,13 +55,15 @@ test.each([
   expect(reviews).toHaveLength(count);
   expect(new Set(reviews.map((review) => review.id)).size).toBe(count);
   expect(loading).toBe(false);
+  expect(messageBar.state?.visible ?? false).toBe(false);
 });
 
-test('a failed second page ends the list after the first 20 reviews', async () => {
+test('a failed second page ends the list after the first 20 reviews and says why', async () => {
   sandbox.scenario({ method: 'GET', path: REVIEWS_PATH, query: { page: '2' }, status: 503 });
   const { reviews } = await scrollThrough(FIXTURE_IDS.spaces.reviews45, 3);
   expect(pagesAsked()).toEqual(['1', '2']);
   expect(reviews).toHaveLength(20);
+  expect(messageBar.state).toMatchObject({ message: 'Something went wrong', visible: true });
 });
 
 test('scrolling to the end again while a page loads asks for it once', async () => {

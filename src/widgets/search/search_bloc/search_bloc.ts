@@ -4,6 +4,7 @@ import type { PlacesSearchService } from '../../../api/places_search/places_sear
 import type { SearchService } from '../../../api/search/search_service';
 import type { ParkingSpace } from '../../../models/parking_space';
 import { SOMETHING_WENT_WRONG } from '../../../utils/error_body_message';
+import { failureMessage } from '../../../utils/failure_message';
 import { getErrorMessage } from '../../../utils/get_error_message';
 import type { HostBridge } from '../../../utils/host_bridge/host_bridge_types';
 import { reportFailure } from '../../../utils/report_failure';
@@ -35,8 +36,10 @@ function isFiniteNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
 
+/** A position on the globe, or none: a latitude beyond a pole or a longitude beyond ±180 is no place to search. */
 function positionOf(lat: unknown, lng: unknown): SearchPosition | null {
-  return isFiniteNumber(lat) && isFiniteNumber(lng) ? { latitude: lat, longitude: lng } : null;
+  const usable = isFiniteNumber(lat) && isFiniteNumber(lng) && Math.abs(lat) <= 90 && Math.abs(lng) <= 180;
+  return usable ? { latitude: lat, longitude: lng } : null;
 }
 
 /**
@@ -67,7 +70,7 @@ export class SearchBloc extends Bloc<SearchEvent, SearchState> {
     this.now = services.now ?? (() => new Date());
     this.stopListening = services.host.listenLocationAutocomplete(
       (event) => this.onLocalSuggestions(event),
-      (error) => this.emit(new SearchErrorState(String(error))),
+      (error) => this.emit(new SearchErrorState(failureMessage('Listening for local suggestions', error))),
     );
   }
 
@@ -95,7 +98,7 @@ export class SearchBloc extends Bloc<SearchEvent, SearchState> {
       const location = answer.body?.result?.geometry?.location;
       return positionOf(location?.lat, location?.lng) ?? fail(SOMETHING_WENT_WRONG);
     } catch (error) {
-      return fail(String(error));
+      return fail(failureMessage('Fetching the place details', error));
     }
   }
 
@@ -134,7 +137,7 @@ export class SearchBloc extends Bloc<SearchEvent, SearchState> {
       if (!answer.isSuccessful) this.emit(new SearchErrorState(getErrorMessage(answer)));
       else this.emit(new LoadedLocationResultsState(answer.body?.candidates ?? []));
     } catch (error) {
-      if (search === this.latestSearch) this.emit(new SearchErrorState(String(error)));
+      if (search === this.latestSearch) this.emit(new SearchErrorState(failureMessage('Searching places', error)));
     }
   }
 
@@ -151,7 +154,9 @@ export class SearchBloc extends Bloc<SearchEvent, SearchState> {
       if (!spaces) throw new Error('The answer holds no list of spaces');
       this.emit(new LoadedSpaceIdResultsState(bookableNow(spaces, this.now())));
     } catch (error) {
-      if (search === this.latestSearch) this.emit(new SearchErrorState(String(error)));
+      if (search === this.latestSearch) {
+        this.emit(new SearchErrorState(failureMessage('Searching by space id', error)));
+      }
     }
   }
 

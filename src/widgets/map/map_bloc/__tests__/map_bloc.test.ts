@@ -1,4 +1,7 @@
 import { SearchTerm } from '../../../../analytics/search_term';
+import { SessionRenewalError } from '../../../../api/auth_interceptor';
+import { RequestTimeoutError } from '../../../../api/http/api_client';
+import { ModelDecodingError } from '../../../../models/codec/model_decoding_error';
 import type { ParkingSpace } from '../../../../models/parking_space';
 import { FakeMarkerImages } from '../../../../../test/fakes/fake_marker_images';
 import { failedAnswer, FakeSearchService, RecordingAnalytics, spaceJson, spaceList } from '../../testing/map_fakes';
@@ -108,6 +111,8 @@ describe('the filter', () => {
       spaceJson({ id: 13, waiting_list: true, location: { lat: 51.3, lng: -0.1 } }),
       // Unreadable only where it would be needed: a disabled space need not say whether it has a waiting list.
       spaceJson({ id: 14, enabled: false, waiting_list: undefined }),
+      // Nothing to open or book, whatever else it lacks.
+      spaceJson({ id: undefined, enabled: undefined, location: { lat: 51.4, lng: -0.1 } }),
     ]);
     expect(state.spaces.map((s) => s.id)).toEqual([10]);
     expect(state.markers.map((m) => m.id)).toEqual(['10', 'search']);
@@ -121,10 +126,14 @@ describe('the filter', () => {
     ['without a price', { quote: undefined }, 'quote.value'],
   ])('a space %s fails the whole search', async (_case, broken, field) => {
     const setup = setUp();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     setup.search.autoAnswer = () => spaceList([spaceJson(), spaceJson({ location: { lat: 51.4, lng: -0.3 }, ...broken })]);
     await setup.bloc.add(setup.getSpaces());
-    expect(setup.bloc.state).toEqual(expect.objectContaining({ kind: 'error', message: expect.stringContaining(`"${field}"`) }));
+    expect(setup.bloc.state).toEqual(expect.objectContaining({ kind: 'error', message: 'Something went wrong' }));
     expect(setup.published.map((s) => s.kind)).toEqual(['error']);
+    // The driver reads the generic text; which field was missing goes to the log.
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining(`"${field}"`));
+    warn.mockRestore();
   });
 });
 
@@ -158,14 +167,20 @@ describe('the search', () => {
 
   test.each([
     ['the request throws', (s: Setup) => (s.search.autoAnswer = () => { throw new TypeError('Network request failed'); }), 'TypeError: Network request failed'],
+    ['the request runs out of time', (s: Setup) => (s.search.autoAnswer = () => { throw new RequestTimeoutError('x', 60_000); }), 'RequestTimeoutError: No answer within 60 seconds'],
+    ['the session cannot be renewed', (s: Setup) => (s.search.autoAnswer = () => { throw new SessionRenewalError(); }), 'SessionRenewalError'],
+    ['the answer cannot be decoded', (s: Setup) => (s.search.autoAnswer = () => { throw new ModelDecodingError('ParkingSpaceList', '"data" must be a list, got text'); }), 'Cannot decode ParkingSpaceList'],
     ['analytics fails', (s: Setup) => (s.analytics.failure = new Error('analytics down')), 'Error: analytics down'],
     ['a marker image cannot be made', (s: Setup) => (s.images.failure = new Error('no surface')), 'Error: no surface'],
-  ])('when %s the search fails with its text and nothing partial', async (_case, breakIt, message) => {
+  ])('when %s the search fails with the generic text, the details in the log, and nothing partial', async (_case, breakIt, detail) => {
     const setup = setUp();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     setup.search.autoAnswer = () => spaceList([a, c]);
     breakIt(setup);
     await setup.bloc.add(setup.getSpaces());
-    expect(setup.published).toEqual([expect.objectContaining({ kind: 'error', message })]);
+    expect(setup.published).toEqual([expect.objectContaining({ kind: 'error', message: 'Something went wrong' })]);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining(detail));
+    warn.mockRestore();
   });
 
   test('"Search Here" records an exact, hourly search and publishes nothing', async () => {

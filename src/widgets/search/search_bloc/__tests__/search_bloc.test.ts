@@ -3,6 +3,7 @@ import { deferred } from '../../../../../test/api_test_support';
 import { SearchTerm } from '../../../../analytics/search_term';
 import { ApiResponse } from '../../../../api/http/api_response';
 import { FindPlaceCandidates, FindPlaceResult, PlaceDetailsResponse } from '../../../../models/find_place_result';
+import { ModelDecodingError } from '../../../../models/codec/model_decoding_error';
 import { ParkingSpaceList } from '../../../../models/parking_space';
 import { HostCallError } from '../../../../utils/host_bridge/host_bridge_types';
 import { SearchBloc, type SearchServices } from '../search_bloc';
@@ -97,22 +98,30 @@ describe('site-id search', () => {
       'a space available now without its waiting-list flag',
       async () =>
         answer(200, ParkingSpaceList.fromJson({ data: [space(1, { available_from: '2025-01-01T08:00:00Z' })] })),
-      'Error: Space 1 does not say whether it has a waiting list',
+      'Something went wrong',
     ],
     [
       'a space without a start',
       async () => answer(200, ParkingSpaceList.fromJson({ data: [space(1, { waiting_list: false })] })),
-      'Error: Space 1 has no readable "available_from"',
+      'Something went wrong',
     ],
     [
       'a thrown failure',
       async () => {
         throw new TypeError('Network request failed');
       },
-      'TypeError: Network request failed',
+      'Something went wrong',
+    ],
+    [
+      'an answer that cannot be decoded',
+      async () => {
+        throw new ModelDecodingError('ParkingSpaceList', '"data" must be a list, got text');
+      },
+      'Something went wrong',
     ],
   ])('%s shows its message', async (_case, respond, message) => {
     const { bloc, states, search } = setUp();
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     search.searchBySiteId.mockImplementation(respond as never);
     await bloc.add(new SearchSpaceIds('42'));
     expect(states.at(-1)).toBeInstanceOf(SearchErrorState);
@@ -219,10 +228,12 @@ describe('local suggestions from the host', () => {
     expect(bloc.state).toBeInstanceOf(InitialSearchState);
   });
 
-  test('an error on the stream is shown in its text form', () => {
+  test('an error on the stream shows the generic text and logs its own', () => {
     const { bloc, host } = setUp();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     host.fail(new HostCallError('host_error', 'suggestions unavailable'));
-    expect((bloc.state as SearchErrorState).message).toBe('HostCallError: suggestions unavailable');
+    expect((bloc.state as SearchErrorState).message).toBe('Something went wrong');
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('suggestions unavailable'));
   });
 
   test.each([
@@ -235,6 +246,8 @@ describe('local suggestions from the host', () => {
     ],
     ['an answer without its longitude', async () => ({ lat: 51.53 }), null, 'SearchErrorState'],
     ['a latitude as text', async () => ({ lat: '51.53', lng: -0.22 }), null, 'SearchErrorState'],
+    ['a latitude beyond the pole', async () => ({ lat: 90.5, lng: -0.22 }), null, 'SearchErrorState'],
+    ['a longitude beyond -180', async () => ({ lat: 51.53, lng: -999 }), null, 'SearchErrorState'],
     [
       'a failing call',
       async () => {
@@ -283,16 +296,25 @@ describe('place details of a chosen prediction', () => {
       null,
       'Something went wrong',
     ],
+    ['a latitude above 90', details({ result: { geometry: { location: { lat: 999, lng: -0.225 } } } }), null, 'Something went wrong'],
+    ['a longitude below -180', details({ result: { geometry: { location: { lat: 51.5, lng: -180.01 } } } }), null, 'Something went wrong'],
+    [
+      'the edges of the globe',
+      details({ result: { geometry: { location: { lat: -90, lng: 180 } } } }),
+      { latitude: -90, longitude: 180 },
+      null,
+    ],
     [
       'a thrown failure',
       async () => {
         throw new TypeError('Network request failed');
       },
       null,
-      'TypeError: Network request failed',
+      'Something went wrong',
     ],
   ])('%s', async (_case, respond, position, message) => {
     const { bloc, places } = setUp();
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     places.getPlaceDetails.mockImplementation(respond as never);
     const result = await bloc.getPlaceDetails('ChIJsbx-kensal-green');
 
