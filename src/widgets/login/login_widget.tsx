@@ -115,6 +115,7 @@ export function LoginWidget({ createBloc = createLoginBloc }: { createBloc?: () 
             textContentType="password"
             autoCapitalize="none"
             autoCorrect={false}
+            onSubmitEditing={submit}
             style={styles.field}
           />
           <HelperText type="error" visible={fieldErrors.password !== undefined}>

@@ -23,6 +23,7 @@ import {
   withArrival,
   withDeparture,
 } from './map_times';
+import { useCurrentDay } from './use_current_day';
 import { mapCoordinate, regionContains } from './map_view/map_coordinate';
 import { MapView } from './map_view/map_view';
 import type { MapCoordinate, MapRegion, MapViewHandle } from './map_view/map_view.types';
@@ -287,7 +288,8 @@ export function MapWidget({ location, description, createBloc = () => new MapBlo
     };
   }, []);
 
-  const now = new Date();
+  // Renewed at midnight and on return to the foreground: the labels name days relative to it.
+  const now = useCurrentDay();
   const loaded = state.kind === 'loaded' ? state : null;
   return (
     <View style={styles.page}>

@@ -86,6 +86,14 @@ test('a refused sign-in shows its message bar and the form again with the typed 
   expect(screen.getByTestId('login-password')).toHaveProp('value', 'wrong ');
 });
 
+test('the return key in the password field signs in as the check button does', async () => {
+  const { logins } = await renderLogin();
+  await fillIn('driver@example.com', 'right');
+  await fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+
+  expect(logins.map(({ email, password }) => [email, password])).toEqual([['driver@example.com', 'right']]);
+});
+
 test('a sign-in replaces every route with the home', async () => {
   const { logins } = await renderLogin();
   await fillIn('driver@example.com', 'right');
