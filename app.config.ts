@@ -15,6 +15,9 @@ function readDefaults(): Record<string, string> {
 }
 
 const defaults = readDefaults();
+
+// The Android version code; the web build, whose configuration has no Android part, reads it from `extra`.
+const BUILD_NUMBER = 340;
 const setting = (name: string): string => process.env[name] ?? defaults[name] ?? '';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
@@ -29,7 +32,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'light',
   android: {
     package: setting('TOLLBAY_STORE_ID'),
-    versionCode: 340,
+    versionCode: BUILD_NUMBER,
     googleServicesFile: process.env.TOLLBAY_GOOGLE_SERVICES_FILE ?? './firebase/google-services.json',
     predictiveBackGestureEnabled: false,
     adaptiveIcon: { backgroundColor: '#101921', foregroundImage: './assets/images/icon.png' },
@@ -57,6 +60,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['react-native-maps', { androidGoogleMapsApiKey: setting('TOLLBAY_GOOGLE_API_KEY') }],
   ],
   extra: {
+    buildNumber: String(BUILD_NUMBER),
     tollbay: {
       baseUrl: setting('TOLLBAY_BASE_URL'),
       clientId: setting('TOLLBAY_CLIENT_ID'),

@@ -9,7 +9,8 @@ export const readPackageInfo: typeof Native.readPackageInfo = async () => {
     appName: config?.name ?? '',
     packageName: buildSettings().storeId,
     version: config?.version ?? '',
-    buildNumber: String(config?.android?.versionCode ?? ''),
+    // A web build's configuration leaves out the Android part, so the build number travels in `extra`.
+    buildNumber: String((config?.extra as { buildNumber?: unknown } | undefined)?.buildNumber ?? ''),
     buildSignature: '',
   };
 };
