@@ -7,7 +7,7 @@ const esmPackages = [
   '.pnpm', 'react-native', '@react-native', '@react-native-community', 'expo', '@expo', '@expo-google-fonts',
   'react-navigation', '@react-navigation', '@sentry/react-native', 'native-base',
   // added for this stack
-  '@react-native-firebase', '@gorhom', '@shopify/react-native-skia', '@stripe', '@google/react-native-make-payment', 'msw', 'until-async',
+  '@react-native-firebase', '@shopify/react-native-skia', '@stripe', '@google/react-native-make-payment', 'msw', 'until-async',
   // htmlparser2 12 and its own copies of the DOM helpers ship as ES modules only
   'htmlparser2', 'domhandler', 'domutils', 'domelementtype', 'dom-serializer', 'entities',
 ];

@@ -4,8 +4,6 @@ import 'react-native-gesture-handler/jestSetup';
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 require('react-native-reanimated').setUpTests();
 
-// bottom-sheet's mock has no __esModule flag, so `import BottomSheet from` would get the whole object
-jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
 // Stripe's mock renders StripeProvider as a bare string, which React Native rejects: pass children through.
 jest.mock('@stripe/stripe-react-native', () => ({
   ...require('@stripe/stripe-react-native/jest/mock.js'),
