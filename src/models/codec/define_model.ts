@@ -1,7 +1,7 @@
 import { valueEquals } from '../../utils/state/value_equals';
 import type { Field } from './fields';
-import { FieldTypeError, isJsonObject, jsonTypeOf, ModelDecodingError } from './model_decoding_error';
-import { reportUnreadableDateTime, UnreadableDateTime } from './unreadable_date_time';
+import { compileDecoder, type Decoder } from './compiled_decoder';
+import { jsonTypeOf, ModelDecodingError } from './model_decoding_error';
 
 type AnyField = Field<any, boolean>;
 
@@ -58,29 +58,6 @@ export interface ModelClass<T extends FieldTable, M = Model<T>> extends BodyClas
    * Anything else throws, so a wrong value fails where it arrives rather than deep inside a screen.
    */
   cast<C extends Constructor<T, M>>(this: C, value: unknown): InstanceType<C> | null;
-}
-
-function emptyField(modelName: string, field: AnyField, got: string): null {
-  if (field.isRequired) throw new ModelDecodingError(modelName, `"${field.key}" is required, got ${got}`);
-  return null;
-}
-
-function readField(modelName: string, field: AnyField, json: Record<string, unknown>): unknown {
-  const value = Object.prototype.hasOwnProperty.call(json, field.key) ? json[field.key] : undefined;
-  if (value === undefined || value === null) return emptyField(modelName, field, value === null ? 'null' : 'no key');
-  try {
-    return field.kind.decode(value);
-  } catch (error) {
-    if (error instanceof UnreadableDateTime) {
-      reportUnreadableDateTime(modelName, field.key);
-      return emptyField(modelName, field, 'a date-time text that cannot be read');
-    }
-    if (error instanceof FieldTypeError) {
-      throw new ModelDecodingError(modelName, `"${field.key}"${error.at} ${error.problem}`);
-    }
-    if (error instanceof ModelDecodingError) throw error.within(modelName, field.key);
-    throw error;
-  }
 }
 
 function modelBase<T extends FieldTable>(modelName: string, fields: T) {
@@ -157,13 +134,22 @@ export function defineModel<T extends FieldTable>(
 ): ModelClass<T, CopyableModel<T>>;
 export function defineModel<T extends FieldTable>(name: string, fields: T, options?: { copyWith: true }): unknown {
   const table = Object.entries(fields);
+  // Compiled at the first answer rather than here: a nested model's class may be declared after this one.
+  let decode: Decoder | undefined;
 
   class DecodableModel extends modelBase(name, fields) {
     static fromJson(json: unknown): DecodableModel {
-      if (!isJsonObject(json)) throw new ModelDecodingError(name, `expected a JSON object, got ${jsonTypeOf(json)}`);
-      const init: Record<string, unknown> = {};
-      for (const [fieldName, field] of table) init[fieldName] = readField(name, field, json);
-      return new this(init as ModelInit<T>);
+      // Written out rather than imported: this runs for every nested model of an answer (see compiled_decoder).
+      if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+        throw new ModelDecodingError(name, `expected a JSON object, got ${jsonTypeOf(json)}`);
+      }
+      decode ??= compileDecoder(name, fields);
+      // Decoded values are the model's own already (new lists, dates and maps), so the constructor's copies are
+      // skipped; models declare no constructor of their own.
+      const decoded = Object.create(this.prototype) as DecodableModel;
+      decode(json as Record<string, unknown>, decoded as unknown as Record<string, unknown>);
+      Object.freeze(decoded);
+      return decoded;
     }
 
     static cast(value: unknown): DecodableModel | null {

@@ -1,7 +1,6 @@
 import { formatIsoWithOffset, parseIsoDateTime, parseIsoDateTimeAsUtc } from '../../utils/iso_date';
 import { textForm } from '../../utils/state/text_form';
-import { FieldTypeError, isJsonObject, jsonTypeOf, ModelDecodingError } from './model_decoding_error';
-import { UnreadableDateTime } from './unreadable_date_time';
+import { isJsonObject } from './model_decoding_error';
 
 /** Any JSON value, as a map field keeps it (frozen). */
 export type JsonValue = null | boolean | number | string | readonly JsonValue[] | { readonly [key: string]: JsonValue };
@@ -9,10 +8,33 @@ export type JsonValue = null | boolean | number | string | readonly JsonValue[] 
 /** A map from text keys (language codes) to JSON values, compared key by key in any order. */
 export type JsonMap = { readonly [key: string]: JsonValue };
 
-/** How one kind of value travels: read from JSON, written to JSON, shown in a text form, kept by a model. */
+/**
+ * How a model's compiled decoder reads a kind: the JSON type it takes, worded by `expected` for error messages
+ * ("text", "a number"), and what it needs besides (the date parser, the nested model, the list's element).
+ */
+export type KindShape = Readonly<
+  | { code: typeof ShapeCode.text | typeof ShapeCode.integer | typeof ShapeCode.real | typeof ShapeCode.bool; expected: string }
+  | { code: typeof ShapeCode.dateTime; expected: string; parse: (text: string) => Date | null }
+  | { code: typeof ShapeCode.model; expected: string; type: Decodable }
+  | { code: typeof ShapeCode.list; expected: string; element: KindShape }
+  | { code: typeof ShapeCode.jsonMap; expected: string }
+>;
+
+/** Small integers, so that the decoder's switch over them is a jump table. */
+export const ShapeCode = {
+  text: 1,
+  integer: 2,
+  real: 3,
+  bool: 4,
+  dateTime: 5,
+  model: 6,
+  list: 7,
+  jsonMap: 8,
+} as const;
+
+/** How one kind of value travels: read from JSON as its shape says, written to JSON, shown, kept by a model. */
 export interface Kind<V> {
-  /** Reads a JSON value (a null only reaches it as a list element); throws `FieldTypeError` for a wrong JSON type. */
-  decode(json: unknown): V;
+  readonly shape: KindShape;
   encode(value: V): unknown;
   show(value: V): string;
   /** The value as a model keeps it: a copy of anything its giver could still change. */
@@ -28,7 +50,7 @@ export interface NestedModel {
 
 /** A model class as a field names it. */
 export type NestedModelClass<M extends NestedModel> = abstract new (...args: never[]) => M;
-type Decodable = { fromJson(json: unknown): unknown };
+export type Decodable = { fromJson(json: unknown): unknown };
 
 /** One row of a model's field table: the JSON key, the kind, and the key's rules. */
 export class Field<V, Required extends boolean = false> {
@@ -58,92 +80,48 @@ export class Field<V, Required extends boolean = false> {
 
 const same = <V>(value: V) => value;
 
-function mismatch(expected: string, json: unknown): FieldTypeError {
-  return new FieldTypeError(`must be ${expected}, got ${jsonTypeOf(json)}`);
-}
+const scalar = <V>(shape: KindShape, show: (value: V) => string = String): Kind<V> => ({
+  shape,
+  encode: same,
+  show,
+  keep: same,
+});
 
-function scalar<V>(
-  expected: string,
-  accepts: (json: unknown) => json is V,
-  read: (json: V) => V,
-  show: (value: V) => string = String,
-): Kind<V> {
-  return {
-    decode(json) {
-      if (!accepts(json)) throw mismatch(expected, json);
-      return read(json);
-    },
-    encode: (value) => value,
-    show,
-    keep: same,
-  };
-}
-
-const isString = (json: unknown): json is string => typeof json === 'string';
-const isNumber = (json: unknown): json is number => typeof json === 'number';
-const isBoolean = (json: unknown): json is boolean => typeof json === 'boolean';
-
-const TEXT = scalar('text', isString, same);
-// `|| 0` folds the -0 that truncating -0.5 gives into 0, which equality and the text form expect.
-const INTEGER = scalar('a number', isNumber, (json) => Math.trunc(json) || 0);
+const TEXT = scalar<string>({ code: ShapeCode.text, expected: 'text' });
+// Any JSON number, truncated toward zero by the decoder.
+const INTEGER = scalar<number>({ code: ShapeCode.integer, expected: 'a number' });
 // JavaScript does not tell 12 from 12.0, so the kind decides: a real always shows a decimal point.
-const REAL = scalar('a number', isNumber, same, (value) =>
+const REAL = scalar<number>({ code: ShapeCode.real, expected: 'a number' }, (value) =>
   Number.isInteger(value) && Math.abs(value) < 1e21 ? value.toFixed(1) : String(value),
 );
-const BOOLEAN = scalar('true or false', isBoolean, same);
+const BOOLEAN = scalar<boolean>({ code: ShapeCode.bool, expected: 'true or false' });
 
-function dateTimeKind(parse: (text: string) => Date | null): Kind<Date> {
-  return {
-    decode(json) {
-      if (!isString(json)) throw mismatch('an ISO 8601 date-time text', json);
-      const date = parse(json);
-      // The field that holds it turns this into an empty field; a wrong JSON type still fails.
-      if (date === null) throw new UnreadableDateTime();
-      return date;
-    },
-    encode: formatIsoWithOffset,
-    show: formatIsoWithOffset,
-    keep: (value) => new Date(value.getTime()),
-  };
-}
+const JSON_OBJECT = 'a JSON object';
 
-function modelKind<M extends NestedModel>(type: NestedModelClass<M>): Kind<M> {
-  return {
-    decode(json) {
-      if (!isJsonObject(json)) throw mismatch('a JSON object', json);
-      // Request bodies have no `fromJson`, but they only ever sit inside other bodies, which are never decoded.
-      return (type as unknown as Decodable).fromJson(json) as M;
-    },
-    encode: (value) => value.toJson(),
-    show: (value) => value.toString(),
-    keep: same,
-  };
-}
+const dateTimeKind = (parse: (text: string) => Date | null): Kind<Date> => ({
+  shape: { code: ShapeCode.dateTime, expected: 'an ISO 8601 date-time text', parse },
+  encode: formatIsoWithOffset,
+  show: formatIsoWithOffset,
+  keep: (value) => new Date(value.getTime()),
+});
 
-function listKind<E>(element: Kind<E>): Kind<readonly E[]> {
-  return {
-    decode(json) {
-      if (!Array.isArray(json)) throw mismatch('a list', json);
-      return Object.freeze(
-        json.map((item: unknown, index) => {
-          try {
-            // Unlike a top-level list answer, a list inside a model keeps no null elements: the kind refuses them.
-            return element.decode(item);
-          } catch (error) {
-            if (error instanceof FieldTypeError) throw new FieldTypeError(error.problem, `[${index}]${error.at}`);
-            if (error instanceof ModelDecodingError) throw error.inElement(index);
-            throw error;
-          }
-        }),
-      );
-    },
-    encode: (value) => value.map((item) => element.encode(item)),
-    show: (value) => `[${value.map((item) => element.show(item)).join(', ')}]`,
-    keep: (value) => Object.freeze(value.map((item) => element.keep(item))),
-  };
-}
+const modelKind = <M extends NestedModel>(type: NestedModelClass<M>): Kind<M> => ({
+  // Request bodies have no `fromJson`, but they only ever sit inside other bodies, which are never decoded.
+  shape: { code: ShapeCode.model, expected: JSON_OBJECT, type: type as unknown as Decodable },
+  encode: (value) => value.toJson(),
+  show: (value) => value.toString(),
+  keep: same,
+});
 
-function deepFrozen(json: unknown): JsonValue {
+const listKind = <E>(element: Kind<E>): Kind<readonly E[]> => ({
+  shape: { code: ShapeCode.list, expected: 'a list', element: element.shape },
+  encode: (value) => value.map((item) => element.encode(item)),
+  show: (value) => `[${value.map((item) => element.show(item)).join(', ')}]`,
+  keep: (value) => Object.freeze(value.map((item) => element.keep(item))),
+});
+
+/** A frozen copy of any JSON value, as a map field keeps it. */
+export function deepFrozen(json: unknown): JsonValue {
   if (Array.isArray(json)) return Object.freeze(json.map(deepFrozen));
   if (isJsonObject(json)) {
     return Object.freeze(Object.fromEntries(Object.entries(json).map(([key, value]) => [key, deepFrozen(value)])));
@@ -152,10 +130,7 @@ function deepFrozen(json: unknown): JsonValue {
 }
 
 const JSON_MAP: Kind<JsonMap> = {
-  decode(json) {
-    if (!isJsonObject(json)) throw mismatch('a JSON object', json);
-    return deepFrozen(json) as JsonMap;
-  },
+  shape: { code: ShapeCode.jsonMap, expected: JSON_OBJECT },
   encode: same,
   show: textForm,
   keep: (value) => deepFrozen(value) as JsonMap,

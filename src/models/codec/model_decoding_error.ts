@@ -1,16 +1,3 @@
-/** A JSON value that a field's kind cannot take; the model that reads the field names it. */
-export class FieldTypeError extends Error {
-  constructor(
-    /** What is wrong, worded after the key: "must be text, got a number". */
-    readonly problem: string,
-    /** Where inside the field's value, for list elements: "[2]". */
-    readonly at = '',
-  ) {
-    super(problem);
-    this.name = 'FieldTypeError';
-  }
-}
-
 /** An answer that does not have the shape of the model it is read as. */
 export class ModelDecodingError extends Error {
   constructor(

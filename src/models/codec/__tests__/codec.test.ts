@@ -104,6 +104,13 @@ describe('an absent key, a null and an unknown key', () => {
     expect(String(new Inner({}))).toBe('Inner(value: null)');
   });
 
+  it('read a key that every object inherits only from the answer itself', () => {
+    class Named extends defineModel('Named', { maker: text('constructor'), shown: text('toString') }) {}
+
+    expect(Named.fromJson({}).equals(new Named({}))).toBe(true);
+    expect(Named.fromJson({ constructor: 'Acme' }).maker).toBe('Acme');
+  });
+
   it('fail a required field, which may still be an empty list', () => {
     expect(() => Strict.fromJson({ items: [] })).toThrow('Cannot decode Strict: "id" is required, got no key');
     expect(() => Strict.fromJson({ id: 'a', items: null })).toThrow('"items" is required, got null');
