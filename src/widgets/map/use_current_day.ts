@@ -1,6 +1,6 @@
 import { addDays, startOfDay } from 'date-fns';
 import { useEffect, useState } from 'react';
-import { AppState } from 'react-native';
+import { onAppResumed } from '../../utils/platform/app_lifecycle';
 
 // Timers may be held back while the app sleeps; the foreground check covers that, this only bounds each wait.
 const LONGEST_WAIT_MS = 60 * 60_000;
@@ -25,12 +25,10 @@ export function useCurrentDay(clock: () => Date = systemClock): Date {
       timer = setTimeout(renew, Math.min(untilMidnight, LONGEST_WAIT_MS));
     };
     renew();
-    const foreground = AppState.addEventListener('change', (state) => {
-      if (state === 'active') renew();
-    });
+    const stopListening = onAppResumed(renew);
     return () => {
       clearTimeout(timer);
-      foreground.remove();
+      stopListening();
     };
   }, [clock]);
 
