@@ -119,3 +119,22 @@ test('a description\'s markup shows as text and its script never runs', async ({
   );
   expectNoErrors(errors);
 });
+
+test('a reviews page that fails keeps the reviews shown and says so in a message bar', async ({ page, request }) => {
+  const scenario = { method: 'GET', path: `/api/v2/spaces/${KENSAL_GREEN}/reviews`, query: { page: '2' }, status: 503 };
+  expect((await request.post('/__sandbox/scenario', { data: scenario })).ok()).toBe(true);
+  const errors = await openDetails(page, KENSAL_GREEN);
+  await page.getByTestId('space-reviews-link').click();
+  const rows = page.getByTestId('review-row');
+  await expect(rows.first()).toBeVisible();
+
+  await page.getByTestId('reviews-list').hover();
+  await expect(async () => {
+    await page.mouse.wheel(0, 4000);
+    await expect(page.getByText('Something went wrong')).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 20_000 });
+  await screenshot(page, 'space-reviews-failed-page');
+  await expect(rows).toHaveCount(20);
+  // The browser itself logs the refused page as an error.
+  expectNoErrors(errors.filter((error) => !error.includes('status of 503')));
+});
