@@ -23,9 +23,9 @@ export function PaymentSuccessWidget({ booking, close }: { booking: Booking; clo
       <View style={styles.badge}>
         <Icon source="check" size={40} color={brandColors.white} />
       </View>
-      {/* The amount arrives as text and is shown as the server wrote it. */}
+      {/* The amount arrives as text and is shown as the server wrote it; without one, nothing but the badge. */}
       <Text variant="headlineSmall" style={[styles.centred, styles.bold]}>
-        {`£${booking.ammountPaidWithServiceFee ?? ''}`}
+        {booking.ammountPaidWithServiceFee === null ? '' : `£${booking.ammountPaidWithServiceFee}`}
       </Text>
       <Text variant="bodyLarge" style={styles.centred}>
         Payment successful

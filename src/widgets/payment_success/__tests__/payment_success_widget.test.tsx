@@ -49,6 +49,12 @@ test.each([
   expect(screen.getByText('Fri 12 Sep - 10:30')).toBeOnTheScreen();
 });
 
+test('a booking without an amount, a title or a start draws empty texts rather than failing', async () => {
+  await showFor({ space: null });
+  expect(screen.getByText('Payment successful')).toBeOnTheScreen();
+  expect(screen.queryByText(/£/)).not.toBeOnTheScreen();
+});
+
 test('the button leaves the sheet for the booking details', async () => {
   const { closed } = await showFor({ start: '2025-09-12T10:30:00+01:00' });
   await fireEvent.press(screen.getByText('View post-booking info'));

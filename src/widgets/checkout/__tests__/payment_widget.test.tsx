@@ -1,0 +1,53 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AppStateContext, AppStateCubit } from '../../../app_state_cubit';
+import { EnvironmentContext } from '../../../environment';
+import { Vehicles } from '../../../models/vehicle';
+import { testEnvironment } from '../../../../test/test_environment';
+import { renderWithPresentation } from '../../../../test/presentation_support';
+import { PaymentCubit, type PaymentArgs } from '../payment_cubit/payment_cubit';
+import { PaymentWidget } from '../payment_widget';
+import { answer, fakePaymentServices, hourlyArgs, type FakePaymentServices } from '../testing/payment_fakes';
+
+async function showSheet(services: FakePaymentServices, args: PaymentArgs = hourlyArgs) {
+  const onPaid = jest.fn();
+  await renderWithPresentation(
+    <EnvironmentContext.Provider value={testEnvironment}>
+      <AppStateContext.Provider value={new AppStateCubit()}>
+        <PaymentWidget args={args} onPaid={onPaid} onClose={jest.fn()} createCubit={(a) => new PaymentCubit(a, services)} />
+      </AppStateContext.Provider>
+    </EnvironmentContext.Provider>,
+  );
+  await act(async () => undefined);
+  return { onPaid };
+}
+
+test('the default choices enable pay, and a payment hands its booking over', async () => {
+  const services = fakePaymentServices();
+  const { onPaid } = await showSheet(services);
+  expect(screen.getByTestId('quote-total')).toHaveTextContent('Total£7.99');
+  await act(async () => fireEvent.press(screen.getByTestId('checkout-pay')));
+  expect(onPaid).toHaveBeenCalledWith(expect.objectContaining({ kind: 'booked' }));
+});
+
+test('without a default vehicle the tile asks for one and pay stays disabled', async () => {
+  const services = fakePaymentServices();
+  services.vehicles.getVehicles = jest.fn(async () => answer(200, Vehicles.fromJson({ data: [{ id: 302, default: false }] })));
+  await showSheet(services);
+  expect(screen.getByTestId('checkout-vehicle')).toHaveTextContent(/Add your vehicle/);
+  expect(screen.getByTestId('checkout-pay')).toBeDisabled();
+});
+
+test.each([
+  ['later bookings show edit icons on their times', false, 'button'],
+  ['pay-by-phone\'s "now" fixes the times', true, 'text'],
+])('%s', async (_case, bookNow, role) => {
+  await showSheet(fakePaymentServices(), { ...hourlyArgs, bookNow });
+  expect(screen.getByLabelText(/^Arriving on /).props.accessibilityRole).toBe(role);
+});
+
+test('a monthly booking shows the monthly panel and none of the hourly rows', async () => {
+  await showSheet(fakePaymentServices(), { ...hourlyArgs, end: null });
+  expect(screen.getByTestId('monthly-quote')).toBeOnTheScreen();
+  expect(screen.queryByTestId('quote-total')).not.toBeOnTheScreen();
+  expect(screen.queryByTestId('quote-service-fee')).not.toBeOnTheScreen();
+});
