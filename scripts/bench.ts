@@ -1,12 +1,13 @@
 /// <reference types="node" />
-// Prints bundle sizes, the time from opening the web build to its first rendered screen, and the map's time
-// from a search answer to its markers on screen. The first screen counts as rendered once the page shows any
-// text. Run after `npm run bundle:android` and `npm run build:web`.
+// Prints bundle sizes, the time from opening the web build to its first rendered screen, the map's time
+// from a search answer to its markers on screen, and the checkout's from the book press to its quote. The
+// first screen counts as rendered once the page shows any text. Run after `npm run bundle:android` and
+// `npm run build:web`.
 import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { ParkingSpaceList } from '../src/models/parking_space';
 import { availableSpaces } from '../src/widgets/map/map_bloc/available_spaces';
 import { buildPriceMarkers } from '../src/widgets/map/map_bloc/price_markers';
@@ -70,6 +71,19 @@ async function firstScreenTimes(browser: Browser): Promise<number[]> {
   return times;
 }
 
+/** A fresh sandbox, and the driver signed in on the map page. */
+async function signedInPage(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  await fetch(`${origin}/__sandbox/reset`, { method: 'POST' });
+  await page.goto(`${origin}/`);
+  await page.getByText('Log in', { exact: true }).click();
+  await page.getByTestId('login-email').fill(SANDBOX_DRIVER.email);
+  await page.getByTestId('login-password').fill(SANDBOX_DRIVER.password);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('marker-search').waitFor({ state: 'attached', timeout: 30_000 });
+  return page;
+}
+
 type ShownMarker = { id: string; label: string };
 
 /**
@@ -97,14 +111,7 @@ async function searchToMarkersTimes(browser: Browser): Promise<{ cold: number[];
     geolocation: { latitude: 51.5285582, longitude: -0.2416808 },
     timezoneId: 'Europe/London',
   });
-  const page = await context.newPage();
-  await fetch(`${origin}/__sandbox/reset`, { method: 'POST' });
-  await page.goto(`${origin}/`);
-  await page.getByText('Log in', { exact: true }).click();
-  await page.getByTestId('login-email').fill(SANDBOX_DRIVER.email);
-  await page.getByTestId('login-password').fill(SANDBOX_DRIVER.password);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('marker-search').waitFor({ state: 'attached', timeout: 30_000 });
+  const page = await signedInPage(context);
 
   const timeOne = async (answer: unknown): Promise<number> => {
     const expected = await markersOf(answer);
@@ -158,6 +165,46 @@ async function searchToMarkersTimes(browser: Browser): Promise<{ cold: number[];
   return { cold, warm };
 }
 
+/**
+ * The checkout's time in Chromium from the press of a space's book button to the sheet showing its quoted
+ * total, with the sandbox answering at once: the sheet's opening requests, their answers and the drawing.
+ */
+async function bookToQuoteTimes(browser: Browser): Promise<number[]> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    permissions: ['notifications', 'geolocation'],
+    geolocation: { latitude: 51.5285582, longitude: -0.2416808 },
+    timezoneId: 'Europe/London',
+  });
+  const page = await signedInPage(context);
+  const times: number[] = [];
+  try {
+    await page.getByTestId('marker-1001').click({ position: { x: 32, y: 16 } });
+    for (let i = 0; i < runs; i++) {
+      await page.evaluate(() => {
+        const shownHere = window as unknown as { benchQuote: Promise<number> };
+        shownHere.benchQuote = new Promise((resolve) => {
+          let pressedAt = 0;
+          document.addEventListener('click', () => (pressedAt = performance.now()), { capture: true, once: true });
+          const observer = new MutationObserver(() => {
+            if (!pressedAt || !document.querySelector('[data-testid="quote-total"]')) return;
+            observer.disconnect();
+            requestAnimationFrame(() => resolve(performance.now() - pressedAt));
+          });
+          observer.observe(document.body, { subtree: true, childList: true });
+        });
+      });
+      await page.getByTestId('space-book').click();
+      times.push(await page.evaluate(() => (window as unknown as { benchQuote: Promise<number> }).benchQuote));
+      await page.getByTestId('checkout-close').click();
+      await page.getByTestId('checkout').waitFor({ state: 'detached' });
+    }
+  } finally {
+    await context.close();
+  }
+  return times;
+}
+
 // ---- The map's own work per search answer (scripts/bench_map.ts), measured in Node, needing no build.
 async function mapWork(): Promise<void> {
   for (const line of await mapWorkFigures()) console.log(line);
@@ -179,6 +226,7 @@ async function run(): Promise<void> {
     const bookings = await bookingsListTimes(browser, origin, runs);
     console.log(`web bookings list of 300, "Bookings" tapped to first page shown: ${median(bookings.firstPage)}`);
     console.log(`web bookings list of 300, end of a page reached to next page shown: ${median(bookings.nextPage)}`);
+    console.log(`web checkout, book press to quoted total on screen: ${median(await bookToQuoteTimes(browser))}`);
   });
 }
 

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog } from 'react-native-paper';
 import { useTexts } from '../../localizations';
 import { brandColors, fontFamilies } from '../../theme';
+import { type ExternalLinks, externalLinks } from '../../utils/external_links';
 import { HtmlText } from '../common/html_text';
 import { Text } from '../common/text';
 import { showDialog } from '../hosts';
@@ -27,17 +28,30 @@ type Props = Readonly<{
   /** Opens the monthly start picker. */
   onStartPress?: () => void;
   now?: () => Date;
+  links?: ExternalLinks;
 }>;
 
 /** The figures of a monthly booking; a spinner until the start, the monthly cost and the deposit are known. */
-export function MonthlyBookingQuoteWidget({ start, monthlyCost, deposit, arrangementFee, onStartPress, now = () => new Date() }: Props) {
+export function MonthlyBookingQuoteWidget({
+  start,
+  monthlyCost,
+  deposit,
+  arrangementFee,
+  onStartPress,
+  now = () => new Date(),
+  links = externalLinks,
+}: Props) {
   if (start === null || monthlyCost === null || deposit === null) {
     return <ActivityIndicator testID="monthly-quote-loading" style={styles.spinner} />;
   }
-  return <MonthlyPanel figures={{ start, monthlyCost, deposit, arrangementFee }} today={now()} onStartPress={onStartPress} />;
+  return (
+    <MonthlyPanel figures={{ start, monthlyCost, deposit, arrangementFee }} today={now()} onStartPress={onStartPress} links={links} />
+  );
 }
 
-function MonthlyPanel({ figures, today, onStartPress }: { figures: MonthlyFigures; today: Date; onStartPress?: () => void }) {
+type PanelProps = Readonly<{ figures: MonthlyFigures; today: Date; onStartPress?: () => void; links: ExternalLinks }>;
+
+function MonthlyPanel({ figures, today, onStartPress, links }: PanelProps) {
   const texts = useTexts();
   const text = (key: string) => texts.translate(key) ?? '';
   const { start, monthlyCost, deposit, arrangementFee } = figures;
@@ -78,7 +92,7 @@ function MonthlyPanel({ figures, today, onStartPress }: { figures: MonthlyFigure
         }
       />
       <Row label={text('billing_frequency')} value="Rolling monthly" />
-      <HelpLink label={text('how_to_cancel')} onPress={() => showHowToCancel(text('how_to_cancel_title'), text('how_to_cancel_text'))} />
+      <HelpLink label={text('how_to_cancel')} onPress={() => showHowToCancel(text('how_to_cancel_title'), text('how_to_cancel_text'), links)} />
       <View style={styles.row}>
         <Text variant="bodyMedium">{totalDueTodayLabel(figures, today)}</Text>
         <Text variant="bodyLarge" style={[styles.bold, styles.green]} testID="monthly-total-due">
@@ -136,12 +150,12 @@ function showInfoDialog(title: string, body: string): Promise<unknown> {
   ));
 }
 
-function showHowToCancel(title: string, html: string): Promise<unknown> {
+function showHowToCancel(title: string, html: string, links: ExternalLinks): Promise<unknown> {
   return showDialog((close) => (
     <>
       <Dialog.Title>{title}</Dialog.Title>
       <Dialog.Content>
-        <HtmlText html={html} testID="how-to-cancel-text" />
+        <HtmlText html={html} links={links} testID="how-to-cancel-text" />
       </Dialog.Content>
       {okButton(() => close())}
     </>
