@@ -1,5 +1,6 @@
 import { deferred } from '../../../../../test/api_test_support';
 import { AnalyticsLogger } from '../../../../analytics/analytics_logger';
+import { AncillaryProductData } from '../../../../models/ancillary_product';
 import { ModelDecodingError } from '../../../../models/codec/model_decoding_error';
 import type { QuoteData } from '../../../../models/parking_space';
 import { PaymentCard, PaymentCards } from '../../../../models/payment_card';
@@ -8,12 +9,14 @@ import { abandonedCardAction } from '../../../../utils/platform/testing/fake_pay
 import {
   answer,
   discountAnswer,
+  extrasOffer,
   fakePaymentServices,
   hourlyArgs,
   monthlyArgs,
   quoteAnswer,
   refused,
   type FakePaymentServices,
+  variantJson,
 } from '../../testing/payment_fakes';
 import { PaymentCubit, type PaymentArgs } from '../payment_cubit';
 
@@ -373,5 +376,44 @@ describe('paying with Google Pay', () => {
     const { cubit } = await googlePayCheckout(services);
     expect(await cubit.payWithGooglePay()).toEqual({ kind: 'notPaid' });
     expect(services.googlePay.shownSheets).toEqual([]);
+  });
+});
+
+describe('paid extras', () => {
+  const twoHours = variantJson('ev-2h', 450);
+  const fourHours = variantJson('ev-4h', 850);
+
+  async function withBothChosen() {
+    const services = fakePaymentServices({ extras: true });
+    services.products.searchForAncillaryProducts = jest.fn(async () => answer(200, extrasOffer([twoHours, fourHours])));
+    const cubit = await openedCheckout(services);
+    await cubit.chooseExtras(cubit.state.offeredVariants);
+    return { services, cubit };
+  }
+
+  test('the chosen variants are quoted in the order chosen, with the product id and their price in pence', async () => {
+    const { services } = await withBothChosen();
+    const [, request] = (services.search.getQuote as jest.Mock).mock.lastCall;
+    expect(request.products.map((product: { key: string; id: string; price: number }) => [product.key, product.id, product.price])).toEqual([
+      ['ev-2h', 'prod-ev', 450],
+      ['ev-4h', 'prod-ev', 850],
+    ]);
+  });
+
+  test.each([
+    ['keeps only what is still offered', () => extrasOffer([fourHours]), ['ev-4h'], 'prod-ev'],
+    ['empties the offer and the choice when nothing is offered', () => AncillaryProductData.fromJson({ data: [] }), [], ''],
+  ])('a time change reloads the offer first, and %s', async (_case, offer, kept, productId) => {
+    const { services, cubit } = await withBothChosen();
+    services.products.searchForAncillaryProducts = jest.fn(async () => answer(200, offer()));
+    await cubit.changeTimes(hourlyArgs.start, new Date(2030, 5, 1, 12, 30));
+    expect(cubit.state.selectedVariants.map((variant) => variant.key)).toEqual(kept);
+    expect(cubit.state.extrasProductId).toBe(productId);
+  });
+
+  test('the popup dismissed without "Update" empties the choice', async () => {
+    const { cubit } = await withBothChosen();
+    await cubit.chooseExtras(undefined);
+    expect(cubit.state.selectedVariants).toEqual([]);
   });
 });
