@@ -191,6 +191,26 @@ test('closing the account, with the host taking the request, signs out to the si
   expectNoErrors(errors);
 });
 
+test('a host that refuses the closing leaves the driver signed in, with its reason', async ({ page }) => {
+  const errors = await openApp(page);
+  await signIn(page);
+  await page.evaluate(() =>
+    (window as unknown as { __tollbayHost: { failCloseAccount(message: string): void } }).__tollbayHost.failCloseAccount(
+      'Support is closed today',
+    ),
+  );
+  await openAccountTab(page);
+  await page.getByTestId('settings-account').click();
+  await page.getByText('Close account').click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(page.getByText('Unable to send close account request, please contact support - Support is closed today')).toBeVisible();
+  await screenshot(page, 'account-close-refused');
+  await expect(page.getByTestId('account-first-name')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByText('My account')).toBeVisible();
+  expectNoErrors(errors);
+});
+
 test('help shows the version, and the reset screen confirms a request once', async ({ page }) => {
   const errors = await openApp(page);
   await page.getByText('Log in', { exact: true }).click();

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { type ComponentProps, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { type ComponentProps, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, type TextInput as NativeTextInput, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Divider, HelperText, List } from 'react-native-paper';
 import { AnalyticsLogger } from '../../analytics/analytics_logger';
 import { AuthService } from '../../api/auth/auth_service';
@@ -90,6 +90,8 @@ export function MyAccountWidget({ createBloc }: { createBloc?: () => AccountBloc
   const [loaded, setLoaded] = useState<User | null>(null);
   const [entered, setEntered] = useState<Editable>(editableOf(null));
   const [errors, setErrors] = useState<FieldErrors>({});
+  const lastNameField = useRef<NativeTextInput>(null);
+  const mobileField = useRef<NativeTextInput>(null);
 
   useEffect(() => void bloc.add(AccountEvent.getUser()), [bloc]);
 
@@ -147,11 +149,14 @@ export function MyAccountWidget({ createBloc }: { createBloc?: () => AccountBloc
               autoComplete="given-name"
               textContentType="givenName"
               returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => lastNameField.current?.focus()}
             />
             <HelperText type="error" visible={errors.firstName !== undefined}>
               {errors.firstName}
             </HelperText>
             <ProfileField
+              ref={lastNameField}
               testID="account-last-name"
               label={t('last_name')}
               value={entered.lastName}
@@ -161,12 +166,15 @@ export function MyAccountWidget({ createBloc }: { createBloc?: () => AccountBloc
               autoComplete="family-name"
               textContentType="familyName"
               returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => mobileField.current?.focus()}
             />
             <HelperText type="error" visible={errors.lastName !== undefined}>
               {errors.lastName}
             </HelperText>
             <ProfileField testID="account-email" label={t('email_address')} value={loaded.email ?? ''} editable={false} disabled />
             <ProfileField
+              ref={mobileField}
               testID="account-mobile"
               label={t('mobile_number')}
               value={entered.mobile}
