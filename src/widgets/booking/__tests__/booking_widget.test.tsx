@@ -131,3 +131,12 @@ test('a cancellation closes the details with true', async () => {
   await act(async () => fireEvent.press(screen.getByTestId('booking-cancel_booking')));
   expect(mockClose).toHaveBeenCalledWith(true);
 });
+
+test.each([
+  [false, null],
+  [true, '£0.00'],
+])('with "space_extras" %s the extras row reads %s', async (enabled, shown) => {
+  await open(collaborators({ extrasEnabled: () => enabled }).given);
+  if (shown === null) expect(screen.queryByTestId('booking-extras')).not.toBeOnTheScreen();
+  else expect(screen.getByTestId('booking-extras')).toHaveTextContent(shown);
+});
