@@ -60,7 +60,10 @@ export async function bookingsListTimes(browser: Browser, origin: string, runs: 
     await list.hover();
     for (let shown = BOOKINGS_PER_PAGE; shown < 5 * BOOKINGS_PER_PAGE; shown += BOOKINGS_PER_PAGE) {
       start = Date.now();
-      while ((await page.evaluate(cardCount)) <= shown) await page.mouse.wheel(0, 4000);
+      while ((await page.evaluate(cardCount)) <= shown) {
+        if (Date.now() - start > 30_000) throw new Error(`Page ${shown / BOOKINGS_PER_PAGE + 1} of the bookings never showed`);
+        await page.mouse.wheel(0, 4000);
+      }
       if (shown >= 2 * BOOKINGS_PER_PAGE) nextPage.push(Date.now() - start);
     }
     await context.close();
