@@ -26,6 +26,16 @@ import { readReviewsArgs, ReviewsWidget } from './widgets/reviews/reviews_widget
 import { SearchWidget } from './widgets/search/search_widget';
 import { SettingsWidget } from './widgets/settings/settings_widget';
 import { SplashPage } from './widgets/splash/splash_page';
+import { AddVehicleWidget } from './widgets/vehicles/add_vehicle_widget';
+import { EditVehicleWidget } from './widgets/vehicles/edit_vehicle_widget';
+import { VehicleWidget } from './widgets/vehicles/vehicle_widget';
+import {
+  readAddVehicleArgs,
+  readManageVehiclesArgs,
+  readSelectVehicleArgs,
+  readVehicleArgs,
+} from './widgets/vehicles/vehicles_args';
+import { VehiclesWidget } from './widgets/vehicles/vehicles_widget';
 
 /** A screen of the table and how it reads its argument map. */
 type RouteEntry<P extends object = object> = {
@@ -72,6 +82,11 @@ const routeTable: Partial<Record<RouteName, RouteEntry>> = {
   licenses: entry(LicensesWidget),
   'notification-settings': entry(NotificationSettingsWidget),
   booking: entry(BookingRoute, readBookingArgs),
+  vehicles: entry(VehiclesWidget, readManageVehiclesArgs),
+  'vehicles/select': entry(VehiclesWidget, readSelectVehicleArgs),
+  'vehicles/add': entry(AddVehicleWidget, readAddVehicleArgs),
+  vehicle: entry(VehicleWidget, readVehicleArgs),
+  'vehicle/edit': entry(EditVehicleWidget, readVehicleArgs),
 };
 
 function withArgs({ screen: Screen, readArgs }: RouteEntry): ComponentType {

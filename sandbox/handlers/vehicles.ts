@@ -86,8 +86,8 @@ export const vehicleRoutes: RouteDefinition[] = [
     if (account.bookings.some((booking) => booking.status === 'active' && booking.vehicleId === vehicle.id)) {
       invalid('vehicle', 'This vehicle is booked for an active booking and cannot be removed.');
     }
+    // Removing the default leaves the driver without one until they choose again.
     account.vehicles = account.vehicles.filter((candidate) => candidate !== vehicle);
-    if (vehicle.isDefault && account.vehicles.length > 0) makeDefault(account, account.vehicles[0]);
     return noContent();
   }),
 ];

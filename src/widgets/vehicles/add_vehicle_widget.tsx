@@ -1,0 +1,97 @@
+import { useState } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
+import { FAB, HelperText } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { VehiclesService } from '../../api/vehicles/vehicles_service';
+import { useTexts } from '../../localizations';
+import { useCloseRoute } from '../../navigation/navigation';
+import { registry } from '../../registry';
+import { brandColors, tollbayTheme } from '../../theme';
+import { useHolder, useHolderListener, useHolderState } from '../../utils/state/use_holder';
+import { AppBar } from '../common/app_bar';
+import { Text, TextInput } from '../common/text';
+import { showMessageBar } from '../hosts';
+import { AddVehicleBloc } from './add_vehicle_bloc/add_vehicle_bloc';
+import { AddVehicleEvent } from './add_vehicle_bloc/add_vehicle_event';
+
+type Props = { makeDefault: boolean; createBloc?: () => AddVehicleBloc };
+
+const FAB_MARGIN = 16;
+
+function createAddVehicleBloc(): AddVehicleBloc {
+  return new AddVehicleBloc({ vehicles: registry.get(VehiclesService) });
+}
+
+/** One registration-number field; the new vehicle goes back to the opener. */
+export function AddVehicleWidget({ makeDefault, createBloc = createAddVehicleBloc }: Props) {
+  const texts = useTexts();
+  const translate = (key: string) => texts.translate(key) ?? '';
+  const close = useCloseRoute();
+  const bloc = useHolder(createBloc);
+  const state = useHolderState(bloc);
+  const [registration, setRegistration] = useState('');
+  const [fieldError, setFieldError] = useState<string | null>(null);
+  const insets = useSafeAreaInsets();
+
+  useHolderListener(bloc, (next) => {
+    if (next.kind === 'added') close(next.vehicle);
+    if (next.kind === 'error') showMessageBar(next.message);
+  });
+
+  const submit = () => {
+    Keyboard.dismiss();
+    if (registration === '') {
+      setFieldError(translate('enter_registration_number'));
+      return;
+    }
+    setFieldError(null);
+    void bloc.add(AddVehicleEvent.submitVRN(registration, makeDefault));
+  };
+
+  const background = styles.page.backgroundColor;
+  return (
+    <View style={styles.page}>
+      <AppBar title="" onBack={() => close()} backgroundColor={background} color={tollbayTheme().colors.onSurface} />
+      <View style={styles.form}>
+        <Text variant="titleLarge" style={styles.title}>
+          {translate('add_vehicle_title')}
+        </Text>
+        <TextInput
+          testID="add-vehicle-registration"
+          accessibilityLabel={translate('enter_registration_number')}
+          placeholder={translate('enter_registration_number')}
+          value={registration}
+          onChangeText={setRegistration}
+          error={fieldError !== null}
+          // The keyboard offers capitals; the text is sent as typed, whatever the keyboard allowed.
+          autoCapitalize="characters"
+          autoCorrect={false}
+          underlineColor="transparent"
+          activeUnderlineColor="transparent"
+          style={styles.field}
+          returnKeyType="done"
+          onSubmitEditing={submit}
+        />
+        <HelperText type="error" visible={fieldError !== null}>
+          {fieldError}
+        </HelperText>
+      </View>
+      <FAB
+        testID="add-vehicle-submit"
+        icon="check"
+        accessibilityLabel="Add vehicle"
+        disabled={state.kind === 'loading'}
+        onPress={submit}
+        style={[styles.fab, { bottom: FAB_MARGIN + insets.bottom }]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: brandColors.white },
+  form: { flex: 1, justifyContent: 'center', padding: 16 },
+  title: { fontSize: 24, marginBottom: 8 },
+  field: { backgroundColor: 'transparent' },
+  fab: { position: 'absolute', right: FAB_MARGIN },
+});
