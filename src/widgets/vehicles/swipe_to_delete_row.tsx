@@ -4,10 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { brandColors } from '../../theme';
 
-/** What the row's own control takes, so that a screen reader offers the delete that a swipe does. */
+/** What the row's own control takes: the delete that a swipe does, for screen readers, and its press. */
 export type DeleteAction = Readonly<{
   accessibilityActions: { name: string; label: string }[];
   onAccessibilityAction: (event: { nativeEvent: { actionName: string } }) => void;
+  /** A pointer lifted at the end of a drag is no tap (web reports one). */
+  onPress: () => void;
 }>;
 
 type Props = {
@@ -15,6 +17,7 @@ type Props = {
   confirm: () => Promise<boolean>;
   onDismissed: () => void;
   deleteLabel: string;
+  onPress: () => void;
   children: (deleteAction: DeleteAction) => ReactNode;
 };
 
@@ -24,16 +27,18 @@ const DELETE_RED = '#D32F2F';
  * A row that a sideways swipe in either direction takes away over a red delete background. The panel is
  * as wide as the row, so the row is gone once open; a refused confirmation brings it back.
  */
-export function SwipeToDeleteRow({ confirm, onDismissed, deleteLabel, children }: Props) {
+export function SwipeToDeleteRow({ confirm, onDismissed, deleteLabel, onPress, children }: Props) {
   const [width, setWidth] = useState(0);
   const [dismissed, setDismissed] = useState(false);
   // A new swipeable comes back closed: that is how a refused confirmation returns the row.
   const [generation, setGeneration] = useState(0);
+  const [dragging, setDragging] = useState(false);
 
   const onOpen = async () => {
     const confirmed = await confirm();
     if (!confirmed) {
       setGeneration((value) => value + 1);
+      setDragging(false);
       return;
     }
     setDismissed(true);
@@ -45,6 +50,9 @@ export function SwipeToDeleteRow({ confirm, onDismissed, deleteLabel, children }
     accessibilityActions: [{ name: 'delete', label: deleteLabel }],
     onAccessibilityAction: (event) => {
       if (event.nativeEvent.actionName === 'delete') void onOpen();
+    },
+    onPress: () => {
+      if (!dragging) onPress();
     },
   };
   const background = (side: 'leading' | 'trailing') => (
@@ -63,6 +71,8 @@ export function SwipeToDeleteRow({ confirm, onDismissed, deleteLabel, children }
         rightThreshold={width / 3}
         renderLeftActions={() => background('leading')}
         renderRightActions={() => background('trailing')}
+        onSwipeableOpenStartDrag={() => setDragging(true)}
+        onSwipeableClose={() => setDragging(false)}
         onSwipeableOpen={() => void onOpen()}
       >
         {children(deleteAction)}

@@ -101,6 +101,7 @@ export function VehiclesWidget({ selectMode, preselected, createBloc = createVeh
               confirm={confirmDelete}
               onDismissed={() => void bloc.add(new DeleteVehicleEvent(vehicle))}
               deleteLabel={translate('delete')}
+              onPress={() => void openVehicle(vehicle)}
             >
               {(deleteAction) => (
                 <VehicleRow
@@ -108,7 +109,6 @@ export function VehiclesWidget({ selectMode, preselected, createBloc = createVeh
                   selectMode={selectMode}
                   isSelected={selectMode && selected !== null && selected.id === vehicle.id}
                   selectedLabel={translate('selected')}
-                  onPress={() => void openVehicle(vehicle)}
                   deleteAction={deleteAction}
                 />
               )}
@@ -136,17 +136,15 @@ type RowProps = {
   selectMode: boolean;
   isSelected: boolean;
   selectedLabel: string;
-  onPress: () => void;
   deleteAction: DeleteAction;
 };
 
-function VehicleRow({ vehicle, selectMode, isSelected, selectedLabel, onPress, deleteAction }: RowProps) {
+function VehicleRow({ vehicle, selectMode, isSelected, selectedLabel, deleteAction }: RowProps) {
   const isDefault = vehicle.isDefault === true;
   const registration = vehicle.registrationNumber ?? '';
   return (
     <Pressable
       style={styles.row}
-      onPress={onPress}
       accessibilityRole="button"
       accessibilityState={selectMode ? { selected: isSelected } : undefined}
       testID={`vehicle-${registration}`}
