@@ -22,6 +22,8 @@ import { ParkingSpaceWidget } from './widgets/parking_space/parking_space_widget
 import { ChangePasswordWidget } from './widgets/password/change_password_widget';
 import { ResetPasswordWidget } from './widgets/password/reset_password_widget';
 import { RegisterWidget } from './widgets/register/register_widget';
+import { AddPromoCodeWidget } from './widgets/promo_codes/add_promo_code_widget';
+import { PromoCodesWidget } from './widgets/promo_codes/promo_codes_widget';
 import { readReviewsArgs, ReviewsWidget } from './widgets/reviews/reviews_widget';
 import { SearchWidget } from './widgets/search/search_widget';
 import { SettingsWidget } from './widgets/settings/settings_widget';
@@ -87,6 +89,8 @@ const routeTable: Partial<Record<RouteName, RouteEntry>> = {
   'vehicles/add': entry(AddVehicleWidget, readAddVehicleArgs),
   vehicle: entry(VehicleWidget, readVehicleArgs),
   'vehicle/edit': entry(EditVehicleWidget, readVehicleArgs),
+  'promo-codes': entry(PromoCodesWidget),
+  'promo-codes/add': entry(AddPromoCodeWidget),
 };
 
 function withArgs({ screen: Screen, readArgs }: RouteEntry): ComponentType {

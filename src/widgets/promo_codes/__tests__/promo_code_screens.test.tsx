@@ -1,0 +1,82 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { renderRoutes } from '../../../../test/render_routes';
+import { startSandbox } from '../../../../test/sandbox_msw';
+import { signedInClient } from '../../../../test/signed_in_client';
+import { PromoCodesService } from '../../../api/promo_codes/promo_codes_service';
+import { PromoCodes } from '../../../models/promo_code';
+import { registry } from '../../../registry';
+
+const sandbox = startSandbox();
+
+beforeEach(async () => {
+  sandbox.state.reset();
+  registry.reset();
+  registry.registerInstance(PromoCodesService, new PromoCodesService(await signedInClient(sandbox)));
+});
+
+const open = async (route: string) => (await renderRoutes()).open(route);
+const gets = () => sandbox.requests({ method: 'GET', path: '/api/v2/me/vouchers' });
+
+test('a card leaves out the lines it has no value for', async () => {
+  sandbox.scenario({
+    method: 'GET',
+    path: '/api/v2/me/vouchers',
+    body: {
+      data: [
+        { code: 'FULL', type: 'static', value: 5, order: 1, expiry_date: '2024-03-05T12:00:00+00:00', usages: { current: 1, limit: 3 } },
+        { code: 'BARE', type: 'percentage', value: 10, order: 2, usages: {} },
+      ],
+    },
+  });
+  await open('promo-codes');
+  const full = await screen.findByTestId('promo-code-FULL');
+  expect(full).toHaveTextContent(/£5\.0 off.*FULL.*Expiry date: 05\/03\/2024.*Usage limit: 3.*Used: 1/);
+  const bare = screen.getByTestId('promo-code-BARE');
+  expect(bare).toHaveTextContent(/10\.0% off.*BARE/);
+  expect(bare).not.toHaveTextContent(/Expiry date|Usage limit|Used/);
+});
+
+test('back from the claim without a claim does not reload; a claim does', async () => {
+  await open('promo-codes');
+  await screen.findByTestId('promo-code-SANDBOX5');
+  await fireEvent.press(screen.getByTestId('promo-codes-add'));
+  await fireEvent.press(await screen.findByLabelText('Back'));
+  await screen.findByTestId('promo-codes-add');
+  expect(gets()).toHaveLength(1);
+
+  await fireEvent.press(screen.getByTestId('promo-codes-add'));
+  await fireEvent.changeText(await screen.findByTestId('promo-code-field'), 'WELCOME10');
+  await fireEvent.press(screen.getByTestId('promo-code-submit'));
+  await screen.findByTestId('promo-code-WELCOME10');
+  expect(gets()).toHaveLength(2);
+});
+
+describe('the claim', () => {
+  test('the code goes as typed and the whole list goes back', async () => {
+    const { result } = await open('promo-codes/add');
+    await fireEvent.changeText(await screen.findByTestId('promo-code-field'), ' welcome10 ');
+    await fireEvent.press(screen.getByTestId('promo-code-submit'));
+    const codes = (await result) as PromoCodes;
+    expect(codes).toBeInstanceOf(PromoCodes);
+    expect(codes.promoCodes?.map((code) => code.code)).toContain('WELCOME10');
+    expect(sandbox.requests({ method: 'POST' }).map((request) => request.body)).toEqual([{ voucher: ' welcome10 ' }]);
+  });
+
+  test('an empty code is not sent', async () => {
+    await open('promo-codes/add');
+    await fireEvent.press(await screen.findByTestId('promo-code-submit'));
+    expect(screen.getByText('Please enter a code')).toBeOnTheScreen();
+    expect(sandbox.requests({ method: 'POST' })).toEqual([]);
+  });
+
+  test('the same wrong code twice shows the message twice, with the button back each time', async () => {
+    await open('promo-codes/add');
+    await fireEvent.changeText(await screen.findByTestId('promo-code-field'), 'NOPE');
+    for (let attempt = 0; attempt < 2; attempt++) {
+      await fireEvent.press(screen.getByTestId('promo-code-submit'));
+      await screen.findByText('This promo code does not exist.');
+      await waitFor(() => expect(screen.getByTestId('promo-code-submit')).toBeEnabled());
+    }
+    expect(sandbox.requests({ method: 'POST' })).toHaveLength(2);
+  });
+});

@@ -1,0 +1,108 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { FAB, HelperText, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { PromoCodesService } from '../../api/promo_codes/promo_codes_service';
+import { useTexts } from '../../localizations';
+import { useCloseRoute } from '../../navigation/navigation';
+import { registry } from '../../registry';
+import { brandColors } from '../../theme';
+import { useHolder, useHolderListener, useHolderState } from '../../utils/state/use_holder';
+import { AppBar } from '../common/app_bar';
+import { Text, TextInput } from '../common/text';
+import { showMessageBar } from '../hosts';
+import { AddPromoCodeBloc } from './add_promo_code_bloc/add_promo_code_bloc';
+import { AddPromoCodeEvent } from './add_promo_code_bloc/add_promo_code_event';
+
+type Props = { createBloc?: () => AddPromoCodeBloc };
+
+const FAB_MARGIN = 16;
+
+function createAddPromoCodeBloc(): AddPromoCodeBloc {
+  return new AddPromoCodeBloc({ promoCodes: registry.get(PromoCodesService) });
+}
+
+/** Claims a promo code; the driver's whole list of codes goes back to the opener. */
+export function AddPromoCodeWidget({ createBloc = createAddPromoCodeBloc }: Props) {
+  const texts = useTexts();
+  const translate = (key: string) => texts.translate(key) ?? '';
+  const close = useCloseRoute();
+  const bloc = useHolder(createBloc);
+  const state = useHolderState(bloc);
+  const [code, setCode] = useState('');
+  const [fieldError, setFieldError] = useState<string | null>(null);
+  const { colors } = useTheme();
+  const insets = useSafeAreaInsets();
+
+  useHolderListener(bloc, (next) => {
+    if (next.kind === 'added') close(next.codes);
+    if (next.kind === 'error') showMessageBar(next.message);
+  });
+
+  const submit = () => {
+    Keyboard.dismiss();
+    if (code === '') {
+      setFieldError(translate('empty_code'));
+      return;
+    }
+    setFieldError(null);
+    void bloc.add(AddPromoCodeEvent.submitCode(code));
+  };
+
+  return (
+    <View style={styles.page}>
+      <AppBar title="Add promo code" onBack={() => close()} />
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <View style={styles.circle}>
+          <MaterialCommunityIcons name="tag" size={40} color={colors.onSurfaceDisabled} />
+        </View>
+        <Text variant="titleLarge" style={styles.title}>
+          {translate('claim_your_promo_code')}
+        </Text>
+        <TextInput
+          testID="promo-code-field"
+          accessibilityLabel={translate('enter_code')}
+          placeholder={translate('enter_code')}
+          value={code}
+          onChangeText={setCode}
+          error={fieldError !== null}
+          autoCapitalize="characters"
+          autoCorrect={false}
+          underlineColor="transparent"
+          activeUnderlineColor="transparent"
+          style={styles.field}
+          returnKeyType="done"
+          onSubmitEditing={submit}
+        />
+        <HelperText type="error" visible={fieldError !== null}>
+          {fieldError}
+        </HelperText>
+      </ScrollView>
+      <FAB
+        testID="promo-code-submit"
+        icon="check"
+        accessibilityLabel="Claim promo code"
+        disabled={state.kind === 'loading'}
+        onPress={submit}
+        style={[styles.fab, { bottom: FAB_MARGIN + insets.bottom }]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: brandColors.white },
+  form: { padding: 16 },
+  circle: {
+    width: 96,
+    height: 96,
+    borderRadius: 48,
+    backgroundColor: brandColors.divider,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { fontSize: 28, marginTop: 40, marginBottom: 4 },
+  field: { backgroundColor: 'transparent', paddingHorizontal: 0 },
+  fab: { position: 'absolute', right: FAB_MARGIN },
+});
