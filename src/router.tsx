@@ -15,6 +15,12 @@ import { MyBookingsWidget } from './widgets/my_bookings/my_bookings_widget';
 import { NavContainer } from './widgets/nav_container/nav_container';
 import { NotificationSettingsWidget } from './widgets/notification_settings/notification_settings_widget';
 import { OnboardingScreen } from './widgets/onboarding/onboarding_screen';
+import { AddPaymentMethodWidget } from './widgets/payment_methods/add_payment_method_widget';
+import {
+  PaymentMethodsWidget,
+  readManagePaymentMethodsArgs,
+  readSelectPaymentMethodArgs,
+} from './widgets/payment_methods/payment_methods_widget';
 import { readParkingSpaceArgs } from './widgets/parking_space/parking_space_args';
 import { readPayByPhoneArgs } from './widgets/pay_by_phone/pay_by_phone_args';
 import { PayByPhoneWidget } from './widgets/pay_by_phone/pay_by_phone_widget';
@@ -91,6 +97,9 @@ const routeTable: Partial<Record<RouteName, RouteEntry>> = {
   'vehicle/edit': entry(EditVehicleWidget, readVehicleArgs),
   'promo-codes': entry(PromoCodesWidget),
   'promo-codes/add': entry(AddPromoCodeWidget),
+  'payment-methods': entry(PaymentMethodsWidget, readManagePaymentMethodsArgs),
+  'payment-methods/select': entry(PaymentMethodsWidget, readSelectPaymentMethodArgs),
+  'payment-methods/add': entry(AddPaymentMethodWidget),
 };
 
 function withArgs({ screen: Screen, readArgs }: RouteEntry): ComponentType {

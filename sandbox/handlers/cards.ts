@@ -1,5 +1,5 @@
 /** The driver's saved cards; registering one runs the setup-intent step for cards that ask for it. */
-import type { AccountRecord, CardRecord } from '../fixtures';
+import type { AccountRecord, CardRecord, CardTokenRecord } from '../fixtures';
 import { cardJson } from '../wire';
 import { closeIntent, openIntent } from './authentication_step';
 import { fail, invalid, json, noContent, route, type RouteDefinition } from './endpoint';
@@ -10,6 +10,27 @@ function ownCard(account: AccountRecord, idParam: string | undefined): CardRecor
   const card = account.cards.find((candidate) => candidate.id === id);
   if (!card) fail(404, 'Card not found.');
   return card;
+}
+
+type TokenDetails = CardTokenRecord & { expiryMonth?: number; expiryYear?: number };
+
+/**
+ * The web card form's tokens name what a card library's token would stand for, never the whole number:
+ * "tok_<brand>_<last4>_<month>_<two-digit year>". As with Stripe's test cards, the number ending 3184 asks
+ * for 3-D Secure and the one ending 0002 is declined.
+ */
+function formToken(token: string): TokenDetails | undefined {
+  const match = /^tok_([a-z]+)_(\d{4})_(\d{1,2})_(\d{1,2})$/.exec(token);
+  if (!match) return undefined;
+  const [, brand, last4, month, year] = match;
+  return {
+    brand,
+    last4,
+    requiresAuthentication: last4 === '3184',
+    declined: last4 === '0002',
+    expiryMonth: Number(month),
+    expiryYear: 2000 + Number(year),
+  };
 }
 
 function makeDefault(account: AccountRecord, card: CardRecord): void {
@@ -30,7 +51,7 @@ export const cardRoutes: RouteDefinition[] = [
     if (![0, 1, true, false].includes(body.default as number | boolean)) invalid('default', 'The default field must be 1, 0, true or false.');
     const token = text(body, 'token');
     if (!token.startsWith('tok_')) invalid('token', 'The card token is invalid.');
-    const details = state.data.cardTokens[token] ?? state.data.defaultCardToken;
+    const details: TokenDetails = state.data.cardTokens[token] ?? formToken(token) ?? state.data.defaultCardToken;
     if (details.declined) fail(402, 'Your card was declined.');
 
     const purpose = `card:${token}`;
@@ -44,8 +65,8 @@ export const cardRoutes: RouteDefinition[] = [
       id: state.nextId('card'),
       isDefault: false,
       last4: details.last4,
-      expiryYear: new Date(state.now()).getUTCFullYear() + 4,
-      expiryMonth: 12,
+      expiryYear: details.expiryYear ?? new Date(state.now()).getUTCFullYear() + 4,
+      expiryMonth: details.expiryMonth ?? 12,
       brand: details.brand,
       name: [account.user.firstName, account.user.lastName].filter(Boolean).join(' ') || null,
       reference: null,

@@ -11,8 +11,11 @@ export class PaymentService {
     return this.client.send({ method: 'GET', url: 'api/v2/cards', model: PaymentCards });
   }
 
-  /** A 202 carries "setup_intent_client_secret" and "payment_method": confirm, then `addCardWithIntent`. */
-  addCard(token: string) {
+  /**
+   * A 202 carries "setup_intent_client_secret" and "payment_method": confirm, then `addCardWithIntent`. A card
+   * the card library could not tokenise goes with "token" null, for the backend to refuse with its message.
+   */
+  addCard(token: string | null) {
     return this.client.send({
       method: 'POST',
       url: 'api/v2/cards',
@@ -21,7 +24,7 @@ export class PaymentService {
     });
   }
 
-  addCardWithIntent(token: string, authentication: SetupIntentAuthentication) {
+  addCardWithIntent(token: string | null, authentication: SetupIntentAuthentication) {
     return this.client.send({
       method: 'POST',
       url: 'api/v2/cards',
