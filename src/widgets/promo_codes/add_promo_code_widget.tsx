@@ -1,8 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
-import { FAB, HelperText, useTheme } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useTheme } from 'react-native-paper';
 import { PromoCodesService } from '../../api/promo_codes/promo_codes_service';
 import { useTexts } from '../../localizations';
 import { useCloseRoute } from '../../navigation/navigation';
@@ -10,14 +9,13 @@ import { registry } from '../../registry';
 import { brandColors } from '../../theme';
 import { useHolder, useHolderListener, useHolderState } from '../../utils/state/use_holder';
 import { AppBar } from '../common/app_bar';
-import { Text, TextInput } from '../common/text';
+import { BorderlessField, SubmitFab } from '../common/single_field_form';
+import { Text } from '../common/text';
 import { showMessageBar } from '../hosts';
 import { AddPromoCodeBloc } from './add_promo_code_bloc/add_promo_code_bloc';
 import { AddPromoCodeEvent } from './add_promo_code_bloc/add_promo_code_event';
 
 type Props = { createBloc?: () => AddPromoCodeBloc };
-
-const FAB_MARGIN = 16;
 
 function createAddPromoCodeBloc(): AddPromoCodeBloc {
   return new AddPromoCodeBloc({ promoCodes: registry.get(PromoCodesService) });
@@ -33,7 +31,6 @@ export function AddPromoCodeWidget({ createBloc = createAddPromoCodeBloc }: Prop
   const [code, setCode] = useState('');
   const [fieldError, setFieldError] = useState<string | null>(null);
   const { colors } = useTheme();
-  const insets = useSafeAreaInsets();
 
   useHolderListener(bloc, (next) => {
     if (next.kind === 'added') close(next.codes);
@@ -60,33 +57,16 @@ export function AddPromoCodeWidget({ createBloc = createAddPromoCodeBloc }: Prop
         <Text variant="titleLarge" style={styles.title}>
           {translate('claim_your_promo_code')}
         </Text>
-        <TextInput
+        <BorderlessField
           testID="promo-code-field"
-          accessibilityLabel={translate('enter_code')}
-          placeholder={translate('enter_code')}
+          hint={translate('enter_code')}
           value={code}
           onChangeText={setCode}
-          error={fieldError !== null}
-          autoCapitalize="characters"
-          autoCorrect={false}
-          underlineColor="transparent"
-          activeUnderlineColor="transparent"
-          style={styles.field}
-          returnKeyType="done"
-          onSubmitEditing={submit}
+          error={fieldError}
+          onSubmit={submit}
         />
-        <HelperText type="error" visible={fieldError !== null}>
-          {fieldError}
-        </HelperText>
       </ScrollView>
-      <FAB
-        testID="promo-code-submit"
-        icon="check"
-        accessibilityLabel="Claim promo code"
-        disabled={state.kind === 'loading'}
-        onPress={submit}
-        style={[styles.fab, { bottom: FAB_MARGIN + insets.bottom }]}
-      />
+      <SubmitFab testID="promo-code-submit" label="Claim promo code" disabled={state.kind === 'loading'} onPress={submit} />
     </View>
   );
 }
@@ -103,6 +83,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   title: { fontSize: 28, marginTop: 40, marginBottom: 4 },
-  field: { backgroundColor: 'transparent', paddingHorizontal: 0 },
-  fab: { position: 'absolute', right: FAB_MARGIN },
 });

@@ -1,7 +1,5 @@
 import { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
-import { FAB, HelperText } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { VehiclesService } from '../../api/vehicles/vehicles_service';
 import { useTexts } from '../../localizations';
 import { useCloseRoute } from '../../navigation/navigation';
@@ -9,14 +7,13 @@ import { registry } from '../../registry';
 import { brandColors, tollbayTheme } from '../../theme';
 import { useHolder, useHolderListener, useHolderState } from '../../utils/state/use_holder';
 import { AppBar } from '../common/app_bar';
-import { Text, TextInput } from '../common/text';
+import { BorderlessField, SubmitFab } from '../common/single_field_form';
+import { Text } from '../common/text';
 import { showMessageBar } from '../hosts';
 import { AddVehicleBloc } from './add_vehicle_bloc/add_vehicle_bloc';
 import { AddVehicleEvent } from './add_vehicle_bloc/add_vehicle_event';
 
 type Props = { makeDefault: boolean; createBloc?: () => AddVehicleBloc };
-
-const FAB_MARGIN = 16;
 
 function createAddVehicleBloc(): AddVehicleBloc {
   return new AddVehicleBloc({ vehicles: registry.get(VehiclesService) });
@@ -31,7 +28,6 @@ export function AddVehicleWidget({ makeDefault, createBloc = createAddVehicleBlo
   const state = useHolderState(bloc);
   const [registration, setRegistration] = useState('');
   const [fieldError, setFieldError] = useState<string | null>(null);
-  const insets = useSafeAreaInsets();
 
   useHolderListener(bloc, (next) => {
     if (next.kind === 'added') close(next.vehicle);
@@ -56,34 +52,16 @@ export function AddVehicleWidget({ makeDefault, createBloc = createAddVehicleBlo
         <Text variant="titleLarge" style={styles.title}>
           {translate('add_vehicle_title')}
         </Text>
-        <TextInput
+        <BorderlessField
           testID="add-vehicle-registration"
-          accessibilityLabel={translate('enter_registration_number')}
-          placeholder={translate('enter_registration_number')}
+          hint={translate('enter_registration_number')}
           value={registration}
           onChangeText={setRegistration}
-          error={fieldError !== null}
-          // The keyboard offers capitals; the text is sent as typed, whatever the keyboard allowed.
-          autoCapitalize="characters"
-          autoCorrect={false}
-          underlineColor="transparent"
-          activeUnderlineColor="transparent"
-          style={styles.field}
-          returnKeyType="done"
-          onSubmitEditing={submit}
+          error={fieldError}
+          onSubmit={submit}
         />
-        <HelperText type="error" visible={fieldError !== null}>
-          {fieldError}
-        </HelperText>
       </View>
-      <FAB
-        testID="add-vehicle-submit"
-        icon="check"
-        accessibilityLabel="Add vehicle"
-        disabled={state.kind === 'loading'}
-        onPress={submit}
-        style={[styles.fab, { bottom: FAB_MARGIN + insets.bottom }]}
-      />
+      <SubmitFab testID="add-vehicle-submit" label="Add vehicle" disabled={state.kind === 'loading'} onPress={submit} />
     </View>
   );
 }
@@ -92,6 +70,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: brandColors.white },
   form: { flex: 1, justifyContent: 'center', padding: 16 },
   title: { fontSize: 24, marginBottom: 8 },
-  field: { backgroundColor: 'transparent' },
-  fab: { position: 'absolute', right: FAB_MARGIN },
 });
