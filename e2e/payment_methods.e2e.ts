@@ -1,0 +1,50 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectNoErrors, openApp, resetSandbox, sandboxRequests, screenshot, signIn } from './support';
+
+test.beforeEach(async ({ request }) => resetSandbox(request));
+
+async function openCards(page: Page): Promise<string[]> {
+  const errors = await openApp(page);
+  await signIn(page);
+  await page.getByTestId('tab-account').click();
+  await page.getByText('Payment details', { exact: true }).click();
+  await expect(page.getByTestId('card-401')).toBeVisible();
+  return errors;
+}
+
+test('a card that asks for 3-D Secure is confirmed on the bank\'s page and shows in the list', async ({ page, request }) => {
+  const errors = await openCards(page);
+  await screenshot(page, 'cards-manage');
+  await page.getByTestId('cards-add').click();
+  await page.getByTestId('card-number').fill('4000 0000 0000 3184');
+  await page.getByTestId('card-expiry').pressSequentially('1229');
+  await page.getByTestId('card-cvc').fill('123');
+  await expect(page.getByTestId('card-number')).toHaveValue('4000-0000-0000-3184');
+  await expect(page.getByTestId('card-expiry')).toHaveValue('12/29');
+  await screenshot(page, 'cards-add-form');
+  await page.getByTestId('add-card-save').click();
+
+  await expect(page.getByText('3-D Secure test page')).toBeVisible();
+  await page.getByRole('button', { name: 'Complete' }).click();
+  const added = page.getByText('●●●● 3184 (Exp 12/2029)');
+  await expect(added).toBeVisible();
+  await screenshot(page, 'cards-after-add');
+
+  const posts = await sandboxRequests(request, { method: 'POST', path: '/api/v2/cards' });
+  expect(posts.map((post) => Object.keys(post.body as object))).toEqual([
+    ['token', 'reference', 'default', 'biller', 'return_url'],
+    ['token', 'reference', 'default', 'biller', 'authentication_response'],
+  ]);
+  expect(JSON.stringify(posts)).not.toContain('4000000000003184');
+  expectNoErrors(errors);
+});
+
+test('a card made the default from its options reads "(Default)"', async ({ page }) => {
+  const errors = await openCards(page);
+  await page.getByTestId('card-402').click();
+  await screenshot(page, 'cards-options');
+  await page.getByRole('button', { name: 'Use as default' }).click();
+  await expect(page.getByTestId('card-402')).toContainText('(Default)');
+  await expect(page.getByTestId('card-401')).not.toContainText('(Default)');
+  expectNoErrors(errors);
+});
