@@ -30,7 +30,10 @@ test('a card held for a moment and dragged down two places sends the new order',
   const x = first.x + first.width / 2;
   await page.mouse.move(x, first.y + first.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(600);
+  // Well past the half second, so that a busy page has lifted the card before it moves.
+  await page.waitForTimeout(1000);
+  await page.mouse.move(x, first.y + first.height / 2 + 2);
+  await page.waitForTimeout(200);
   // Slow, small steps, as a finger moves: the list re-sorts as the card passes each neighbour.
   const start = first.y + first.height / 2;
   const target = third.y + third.height / 2 + 10;
