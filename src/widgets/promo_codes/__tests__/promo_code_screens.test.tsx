@@ -36,15 +36,18 @@ test('a card leaves out the lines it has no value for', async () => {
   expect(bare).not.toHaveTextContent(/Expiry date|Usage limit|Used/);
 });
 
-test('back from the claim without a claim does not reload; a claim does', async () => {
+test('back from the claim without a claim does not reload', async () => {
   await open('promo-codes');
   await screen.findByTestId('promo-code-SANDBOX5');
   await fireEvent.press(screen.getByTestId('promo-codes-add'));
   await fireEvent.press(await screen.findByLabelText('Back'));
   await screen.findByTestId('promo-codes-add');
   expect(gets()).toHaveLength(1);
+});
 
-  await fireEvent.press(screen.getByTestId('promo-codes-add'));
+test('a claim reloads the list', async () => {
+  await open('promo-codes');
+  await fireEvent.press(await screen.findByTestId('promo-codes-add'));
   await fireEvent.changeText(await screen.findByTestId('promo-code-field'), 'WELCOME10');
   await fireEvent.press(screen.getByTestId('promo-code-submit'));
   await screen.findByTestId('promo-code-WELCOME10');
