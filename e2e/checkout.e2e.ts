@@ -77,7 +77,16 @@ test('the default card pays once: one reservation, one purchase, the success she
   expect(Object.keys(purchase.body as object)).toEqual(['card_id', ...FIRST_ATTEMPT_KEYS]);
   expect(purchase.body).toMatchObject({ card_id: 401, voucher_id: null, book_now: false });
   expect(await sandboxRequests(request, { method: 'POST', path: `/api/v2/spaces/${KENSAL_GREEN}/reserve` })).toHaveLength(1);
-  expect(await activeBookingsOfSpace(request, before)).toHaveLength(bookingsBefore.length + 1);
+  const bookingsAfter = await activeBookingsOfSpace(request, before);
+  expect(bookingsAfter).toHaveLength(bookingsBefore.length + 1);
+
+  // The success sheet leads to the new booking's details, and back from them to the space details.
+  const [booked] = bookingsAfter.filter((id) => !bookingsBefore.includes(id));
+  await page.getByText('View post-booking info').click();
+  await expect(page.getByText(`Booking ${booked}`)).toBeVisible();
+  await expect(page.getByTestId('payment-success')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await expect(page.getByTestId('space-title')).toHaveText('Kensal Green Station Forecourt');
   expectNoErrors(errors);
 });
 
