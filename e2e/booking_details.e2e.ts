@@ -136,3 +136,15 @@ test('the space owner is called or texted through the sheet, and customer servic
     .toEqual(['sms:07700 901001', 'tel:07700 901001', 'mailto:support@tollbay.example?subject=Booking%20ID%3A%205001']);
   expectNoErrors(errors);
 });
+
+test('the vehicle is changed through the chooser and the booking keeps the chosen one', async ({ page, request }) => {
+  const errors = await openDetails(page, ONGOING);
+  await expect(page.getByTestId('booking-vehicle-row')).toContainText('LB19 XKZ');
+  await page.getByTestId('booking-vehicle-row').click();
+  await page.getByTestId('vehicle-YK68 PRV').click();
+  await expect(page.getByText(`Booking ${ONGOING}`)).toBeVisible();
+  await expect(page.getByTestId('booking-vehicle-row')).toContainText('YK68 PRV');
+  const changes = await sandboxRequests(request, { method: 'PATCH', path: bookingPath(ONGOING) });
+  expect(changes.map((entry) => entry.body)).toEqual([{ vehicle_id: 302 }]);
+  expectNoErrors(errors);
+});
