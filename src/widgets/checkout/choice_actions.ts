@@ -1,10 +1,16 @@
 import { PaymentCard } from '../../models/payment_card';
-import { PromoCodes } from '../../models/promo_code';
+import { type PromoCode, PromoCodes } from '../../models/promo_code';
 import { Vehicle } from '../../models/vehicle';
 import { openRoute } from '../../navigation/navigation';
 import type { PaymentCubit } from './payment_cubit/payment_cubit';
 
 export type OpenRoute = typeof openRoute;
+
+/** The codes of a claim's answer that the checkout did not list before: the claimed one among them. */
+export function newCodes(claimed: PromoCodes, shown: readonly PromoCode[]): string[] {
+  const listed = new Set(shown.map((code) => code.code));
+  return (claimed.promoCodes ?? []).flatMap((code) => (code.code !== null && !listed.has(code.code) ? [code.code] : []));
+}
 
 /** The choice screens the checkout's rows lead to; a screen closed without a result keeps the choice. */
 export function choiceActions(cubit: PaymentCubit, open: OpenRoute = openRoute) {
@@ -18,9 +24,9 @@ export function choiceActions(cubit: PaymentCubit, open: OpenRoute = openRoute) 
       if (card) cubit.choosePaymentMethod(card);
     },
     async addPromoCode(): Promise<void> {
-      const shown = cubit.state.promoCodes.length;
+      const shown = cubit.state.promoCodes;
       const claimed = PromoCodes.cast(await open('promo-codes/add'));
-      if (claimed) await cubit.refreshVouchers((claimed.promoCodes?.length ?? 0) > shown);
+      if (claimed) await cubit.refreshVouchers(newCodes(claimed, shown));
     },
   };
 }

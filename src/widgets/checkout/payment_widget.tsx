@@ -25,6 +25,7 @@ import {
   type PaymentServices,
 } from './payment_cubit/payment_cubit';
 import { showSpaceExtras } from './space_extras_widget';
+import { timeActions } from './time_actions';
 
 export const PAYMENT_RECEIVED_NOTICE = 'Payment received – your booking will appear in Bookings';
 
@@ -47,6 +48,7 @@ export function PaymentWidget({ args, onPaid, onClose, createCubit = (a, service
   );
   const state = useHolderState(cubit);
   const actions = choiceActions(cubit);
+  const times = timeActions(cubit);
 
   useEffect(() => {
     void cubit.start();
@@ -77,10 +79,17 @@ export function PaymentWidget({ args, onPaid, onClose, createCubit = (a, service
               monthlyCost={state.figures.price}
               deposit={state.figures.deposit}
               arrangementFee={state.figures.arrangementFee}
+              onStartPress={() => void times.editStart(true)}
             />
           )
         ) : (
-          <HourlyQuotePanel state={state} timesFixed={cubit.bookNow} onEditExtras={() => void editExtras()} />
+          <HourlyQuotePanel
+            state={state}
+            timesFixed={cubit.bookNow}
+            onEditStart={() => void times.editStart()}
+            onEditEnd={() => void times.editEnd()}
+            onEditExtras={() => void editExtras()}
+          />
         )}
         <VehicleTile vehicle={state.vehicle} onPress={() => void actions.chooseVehicle()} />
         <PaymentTile card={state.card} googlePay={state.googlePay} onPress={() => void actions.choosePaymentMethod()} />

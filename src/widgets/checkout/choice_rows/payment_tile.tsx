@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useTexts } from '../../../localizations';
 import type { PaymentCard } from '../../../models/payment_card';
 import { brandColors } from '../../../theme';
 import { CardIconView, getIcon } from '../../../utils/get_icon';
+import { GooglePayMark } from '../../payment_methods/payment_marks';
 import { ChoiceTile } from './choice_tile';
 
 /** The card or Google Pay to pay with; it opens "payment-methods/select". */
@@ -14,7 +14,7 @@ export function PaymentTile({ card, googlePay, onPress }: { card: PaymentCard | 
       ? `${card.brand ?? ''} ${card.last4 ?? ''}`
       : 'Select payment method';
   const leading = googlePay ? (
-    <MaterialCommunityIcons name="google" size={28} color={brandColors.dark} />
+    <GooglePayMark />
   ) : (
     <CardIconView icon={getIcon(card ?? {})} size={28} color={brandColors.dark} />
   );

@@ -168,7 +168,7 @@ export class PaymentCubit extends Cubit<PaymentState> {
       this.loadCards(),
       this.loadVehicles(),
       this.firstQuote(),
-      this.refreshVouchers(false),
+      this.refreshVouchers(),
       this.loadFeeStatus(),
       this.state.extrasEnabled ? this.loadExtrasOffer() : undefined,
     ]).then(() => undefined);
@@ -244,8 +244,12 @@ export class PaymentCubit extends Cubit<PaymentState> {
     }
   }
 
-  /** Reloads the promo codes; `selectLast` then chooses the last one and refreshes the quote. */
-  async refreshVouchers(selectLast: boolean): Promise<void> {
+  /**
+   * Reloads the promo codes that fit this booking. A just-claimed code (by its text, `claimed`) is chosen,
+   * and the quote refreshed, only when the reloaded list holds it: a claim answers with all of the driver's
+   * codes, so neither its length nor its last entry says which code applies here.
+   */
+  async refreshVouchers(claimed: readonly string[] = []): Promise<void> {
     await ioSafe(async () => {
       const answer = await this.services.promoCodes.getPromoCodes({
         bookingType: this.monthly ? 'long-term' : 'short-term',
@@ -253,7 +257,8 @@ export class PaymentCubit extends Cubit<PaymentState> {
       });
       const promoCodes = answer.isSuccessful ? (answer.body?.promoCodes ?? []) : [];
       this.patch({ promoCodes });
-      if (selectLast && promoCodes.length > 0) await this.choosePromoCode(promoCodes[promoCodes.length - 1]);
+      const chosen = promoCodes.find((code) => code.code !== null && claimed.includes(code.code));
+      if (chosen) await this.choosePromoCode(chosen);
     });
   }
 
