@@ -1,8 +1,12 @@
+import { createElement } from 'react';
 import type { Booking } from '../../models/booking';
+import { showSheet } from '../hosts/sheet';
+import { ExtendBookingWidget } from './extend_booking_widget';
 
 /**
  * Where the booking details and the bookings list open the extension sheet for a running booking. Its answer is
- * not read: the opener fetches the booking again once the sheet has closed. The sheet is not built yet, so this
- * opens nothing for now.
+ * not read: the opener fetches the booking again once the sheet has closed.
  */
-export async function openExtendBooking(_booking: Booking): Promise<void> {}
+export async function openExtendBooking(booking: Booking): Promise<void> {
+  await showSheet<boolean>((close) => createElement(ExtendBookingWidget, { booking, close }));
+}

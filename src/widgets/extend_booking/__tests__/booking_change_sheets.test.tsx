@@ -1,0 +1,83 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { renderWithPresentation } from '../../../../test/presentation_support';
+import { ApiResponse } from '../../../api/http/api_response';
+import { Booking } from '../../../models/booking';
+import { Quote, QuoteData } from '../../../models/parking_space';
+import { PaymentCard, PaymentCards } from '../../../models/payment_card';
+import { FakeCardPayments, FakeGooglePay } from '../../../utils/platform/testing/fake_payments';
+import { capitalize, UpdateBookingWidget } from '../../update_booking/update_booking_widget';
+import { BookingChangeCubit, type BookingChangeKind, type BookingChangeServices } from '../booking_change_cubit/booking_change_cubit';
+import { ExtendBookingWidget } from '../extend_booking_widget';
+
+// The device zone in tests is Europe/London.
+const booking = new Booking({ id: 5001, value: '10.00', start: new Date(2024, 5, 3, 10, 0), end: new Date(2024, 5, 3, 12, 0) });
+const visa = new PaymentCard({ id: 402, brand: 'visa', last4: '4242', isDefault: true });
+
+function answer<T>(status: number, body: T | null, error: unknown = null): ApiResponse<T> {
+  return new ApiResponse(status, new Headers(), new ArrayBuffer(0), body, error);
+}
+
+function services(quote: ApiResponse<QuoteData>, cards: PaymentCard[]): BookingChangeServices {
+  return {
+    bookingsService: { updateBooking: jest.fn(), updateBookingWithToken: jest.fn(), updateBookingWithIntent: jest.fn() },
+    searchService: { getExtensionQuote: async () => quote },
+    paymentService: { getCards: async () => answer(200, new PaymentCards({ data: cards })) },
+    analytics: { recordBookingUpdated: jest.fn() },
+    cardActions: new FakeCardPayments(),
+    wallet: new FakeGooglePay(),
+    showBanner: async () => undefined,
+    now: () => new Date(2024, 5, 1, 9, 0),
+  };
+}
+
+async function openSheet(kind: BookingChangeKind, quote: ApiResponse<QuoteData>, cards: PaymentCard[] = []) {
+  const createCubit = (shown: Booking) => new BookingChangeCubit(shown, kind, services(quote, cards));
+  const Sheet = kind === 'extend' ? ExtendBookingWidget : UpdateBookingWidget;
+  await renderWithPresentation(<Sheet booking={booking} close={jest.fn()} createCubit={createCubit} chooseCard={async () => undefined} />);
+  await act(async () => undefined);
+}
+
+const priced = (value: number) => answer(200, new QuoteData({ data: new Quote({ value }) }));
+
+test.each([
+  ['an extension that costs more asks for a card first', 'extend', priced(15.5), [], ['Updated Total: £15.50', 'Amount Due: £5.50', 'Select payment method'], 'Extend & Pay £5.50', false],
+  ['an extension with a refund needs no card', 'extend', priced(8), [], ['Refund Due: £2.00'], 'Extend & Request £2.00 refund', true],
+  ['an extension without a price', 'extend', answer<QuoteData>(422, null), [], ["Updated Total: Couldn't fetch quote"], null, false],
+  ['a change at the same price with the default card', 'change', priced(10), [visa], ['Amount Due: £0.00', 'Visa 4242'], 'Update', true],
+  ['a change without a card', 'change', priced(10), [], ['Amount Due: £0.00'], 'Update', false],
+  ['a change without a price', 'change', answer<QuoteData>(500, null), [visa], ["Updated Total: Couldn't retrieve quote"], null, false],
+] as const)('%s', async (_label, kind, quote, cards, texts, button, enabled) => {
+  await openSheet(kind, quote, [...cards]);
+  expect(screen.getByText('Price Paid: £10.00')).toBeOnTheScreen();
+  for (const text of texts) expect(screen.getByText(text)).toBeOnTheScreen();
+  const pressable = screen.queryByTestId(kind === 'extend' ? 'extend-button' : 'update-button');
+  if (button === null) {
+    expect(pressable).toBeNull();
+  } else {
+    expect(pressable).toHaveTextContent(button);
+    if (enabled) expect(pressable).toBeEnabled();
+    else expect(pressable).toBeDisabled();
+  }
+});
+
+test('the extension shows the payment row only for an amount to pay; the change always does', async () => {
+  await openSheet('extend', priced(8));
+  expect(screen.queryByTestId('change-payment')).toBeNull();
+  await openSheet('change', priced(8));
+  expect(screen.getByTestId('change-payment')).toBeOnTheScreen();
+});
+
+test.each([
+  ['visa', 'Visa'],
+  ['american express', 'American express'],
+  ['V', 'V'],
+])('%s is written %s', (brand, written) => {
+  expect(capitalize(brand)).toBe(written);
+});
+
+test('the end picker of an extension starts at the booked end', async () => {
+  await openSheet('extend', priced(15.5), [visa]);
+  expect(screen.getByTestId('extend-choice')).toHaveTextContent('Mon 03, 2024 - 12:00');
+  await act(async () => fireEvent.press(screen.getByTestId('extend-choice')));
+  expect(screen.getByText('Select departure time')).toBeOnTheScreen();
+});

@@ -1,0 +1,273 @@
+import { deferred } from '../../../../../test/api_test_support';
+import type { BookingTimes } from '../../../../api/bookings/bookings_service';
+import { ApiResponse } from '../../../../api/http/api_response';
+import type { PaymentIntentAuthentication } from '../../../../api/three_d_secure';
+import { Booking } from '../../../../models/booking';
+import { Quote, QuoteData } from '../../../../models/parking_space';
+import { PaymentCard, PaymentCards } from '../../../../models/payment_card';
+import { Vehicle } from '../../../../models/vehicle';
+import { abandonedCardAction, FakeCardPayments, FakeGooglePay } from '../../../../utils/platform/testing/fake_payments';
+import { BookingChangeCubit, type BookingChangeKind, type BookingChangeServices } from '../booking_change_cubit';
+import { amountDuePence, buttonArea, buttonReacts, changeButtonLabel } from '../booking_change_state';
+
+// The device zone in tests is Europe/London.
+const at = (h: number, m = 0, day = 2) => new Date(2024, 5, day, h, m);
+const NOW = at(9, 15, 1);
+const HOUR = 3_600_000;
+const visa = new PaymentCard({ id: 402, brand: 'visa', last4: '4242', isDefault: true });
+
+function answer<T>(status: number, body: T | null = null, error: unknown = null): ApiResponse<T> {
+  return new ApiResponse(status, new Headers(), new ArrayBuffer(0), body, error);
+}
+const priced = (value: number) => answer(200, new QuoteData({ data: new Quote({ value }) }));
+const secretAnswer = () => answer<unknown>(202, { payment_intent_client_secret: 'pi_1_secret_abc' });
+
+type Call = { method: string; times: BookingTimes; payment: number | string | null; vehicleId: number | null; authentication?: PaymentIntentAuthentication };
+
+/** A sheet's holder over fakes: quotes answer at once with `quoteValue`, updates from the queue `updates`. */
+type Options = { quoteValue?: number; updates?: ApiResponse<unknown>[]; replaced?: Partial<BookingChangeServices> };
+
+function setUp(kind: BookingChangeKind, booking: Booking, options: Options = {}) {
+  const calls: Call[] = [];
+  const quotes: BookingTimes[] = [];
+  const banners: string[] = [];
+  const updates = options.updates ?? [answer(200)];
+  const next = async () => updates.shift() ?? answer(200);
+  const cards = new FakeCardPayments();
+  const wallet = new FakeGooglePay();
+  const recordBookingUpdated = jest.fn(async () => undefined);
+  const services: BookingChangeServices = {
+    bookingsService: {
+      updateBooking: async (_id, times, cardId, vehicleId) => (calls.push({ method: 'card', times, payment: cardId, vehicleId }), next()),
+      updateBookingWithToken: async (_id, times, token, vehicleId) => (calls.push({ method: 'token', times, payment: token, vehicleId }), next()),
+      updateBookingWithIntent: async (_id, times, cardId, vehicleId, authentication) => (
+        calls.push({ method: 'repeat', times, payment: cardId, vehicleId, authentication }), next()
+      ),
+    },
+    searchService: {
+      getExtensionQuote: async (_id, start, end) => (quotes.push({ start, end }), priced(options.quoteValue ?? 15.5)),
+    },
+    paymentService: { getCards: async () => answer(200, new PaymentCards({ data: [new PaymentCard({ id: 401, isDefault: false }), visa] })) },
+    analytics: { recordBookingUpdated },
+    cardActions: cards,
+    wallet,
+    showBanner: async (message) => void banners.push(message),
+    now: () => NOW,
+    ...options.replaced,
+  };
+  const cubit = new BookingChangeCubit(booking, kind, services);
+  return { cubit, calls, quotes, banners, cards, wallet, recordBookingUpdated };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const running = new Booking({ id: 5001, value: '10.00', start: at(10), end: at(12), vehicle: new Vehicle({ id: 301 }) });
+const byPhone = running.copyWith({ payByMobile: true });
+
+beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
+
+describe('what the price means for a booking paid £10.00', () => {
+  const state = (value: number, extra: { card?: PaymentCard | null; googlePay?: boolean } = {}) => ({
+    start: at(10), end: at(12), quoteLoading: false, quote: new Quote({ value }), cardsLoading: false,
+    card: extra.card ?? null, googlePay: extra.googlePay ?? false, paying: false,
+  });
+  test.each([
+    // quote, due, extension label, change label, with Google Pay, extension without a card, change without a card
+    [15.5, 550, 'Extend & Pay £5.50', 'Update & Pay £5.50', 'wallet', false, false],
+    [8, -200, 'Extend & Request £2.00 refund', 'Update & Request £2.00 refund', 'button', true, false],
+    [10, 0, 'Extend', 'Update', 'button', true, false],
+    [10.1, 10, 'Extend & Pay £0.10', 'Update & Pay £0.10', 'wallet', false, false],
+  ])('a quote of %s', (value, due, extendLabel, changeLabel, withGooglePay, extendReacts, changeReacts) => {
+    expect(amountDuePence(state(value), '10.00')).toBe(due);
+    expect(changeButtonLabel('Extend', due)).toBe(extendLabel);
+    expect(changeButtonLabel('Update', due)).toBe(changeLabel);
+    expect(buttonArea(state(value, { googlePay: true }), due)).toBe(withGooglePay);
+    expect(buttonReacts('extend', state(value), due)).toBe(extendReacts);
+    expect(buttonReacts('change', state(value), due)).toBe(changeReacts);
+    expect(buttonReacts('change', state(value, { card: visa }), due)).toBe(true);
+    // A change that costs nothing goes through with Google Pay chosen, without asking the wallet.
+    expect(buttonReacts('change', state(value, { googlePay: true }), due)).toBe(due <= 0);
+  });
+
+  test.each([null, '', 'ten'])('no amount due when the paid amount is %p', (paid) => {
+    expect(amountDuePence(state(15.5), paid)).toBeNull();
+  });
+});
+
+describe('the extension', () => {
+  test('of a pay-by-phone booking opens two hours past its end, and adds a duration to the booked end', async () => {
+    const { cubit, quotes } = setUp('extend', byPhone);
+    cubit.start();
+    expect(quotes).toEqual([{ start: at(10), end: at(14) }]);
+    cubit.chooseDuration(HOUR / 2);
+    expect(cubit.state.end).toEqual(at(12, 30));
+    expect(quotes[1]).toEqual({ start: at(10), end: at(12, 30) });
+  });
+
+  test.each([
+    ['a pick before the booked end', at(11, 45)],
+    ['a picker that gave nothing', undefined],
+  ])('%s: a banner and no new price', async (_label, picked) => {
+    const { cubit, quotes, banners } = setUp('extend', running);
+    cubit.start();
+    cubit.chooseEnd(picked);
+    expect(banners).toEqual(['Please select a date and time in the future.']);
+    expect(quotes).toHaveLength(1);
+    expect(cubit.state.end).toEqual(at(12));
+  });
+
+  test('the picker closed unturned keeps the booked end and prices it again', () => {
+    const { cubit, quotes } = setUp('extend', running);
+    cubit.start();
+    cubit.chooseEnd(at(12));
+    expect(quotes).toEqual([{ start: at(10), end: at(12) }, { start: at(10), end: at(12) }]);
+  });
+});
+
+describe('the change of dates, for 10:00 to 12:00 tomorrow', () => {
+  const upcoming = running.copyWith({ id: 5002 });
+  test.each([
+    ['an arrival after the departure moves the departure half an hour past it', (c: BookingChangeCubit) => c.chooseArrival(at(13)), at(13), at(13, 30)],
+    ['an earlier arrival keeps the departure', (c: BookingChangeCubit) => c.chooseArrival(at(9)), at(9), at(12)],
+    ['a departure at the arrival moves it half an hour past', (c: BookingChangeCubit) => c.chooseDeparture(at(10)), at(10), at(10, 30)],
+    ['a later departure keeps the arrival', (c: BookingChangeCubit) => c.chooseDeparture(at(15)), at(10), at(15)],
+  ])('%s', (_label, step, start, end) => {
+    const { cubit, quotes } = setUp('change', upcoming);
+    step(cubit);
+    expect(cubit.state).toMatchObject({ start, end });
+    expect(quotes.at(-1)).toEqual({ start, end });
+  });
+
+  test('the arrival may not move before now, nor more than 30 days either way', () => {
+    const { cubit } = setUp('change', upcoming);
+    expect(cubit.arrivalBounds()).toEqual({ earliest: NOW, latest: at(10, 0, 2 + 30) });
+    expect(cubit.departureBounds()).toEqual({ earliest: at(10, 30), latest: at(10, 30, 32) });
+  });
+});
+
+describe('prices', () => {
+  test('only the latest answer counts, and a failed one clears the price with its message', async () => {
+    const slow = deferred<ApiResponse<QuoteData>>();
+    const failing = deferred<ApiResponse<QuoteData>>();
+    const answers = [slow, failing];
+    const searchService = { getExtensionQuote: () => answers.shift()!.promise };
+    const { cubit, banners } = setUp('extend', running, { replaced: { searchService } });
+    void cubit.refreshQuote();
+    void cubit.refreshQuote();
+    failing.resolve(answer<QuoteData>(422, null, { message: 'The end must be after the start.' }));
+    await settle();
+    slow.resolve(priced(20));
+    await settle();
+    expect(cubit.state).toMatchObject({ quoteLoading: false, quote: null });
+    expect(banners).toEqual(['The end must be after the start.']);
+  });
+});
+
+describe('paying by card', () => {
+  test('a 202 runs the bank step and repeats with its authentication; the event says only the end changed', async () => {
+    const { cubit, calls, cards, recordBookingUpdated } = setUp('extend', running, { updates: [secretAnswer(), answer(200)] });
+    cubit.start();
+    await settle();
+    cubit.chooseEnd(at(13));
+    await settle();
+    expect(await cubit.payByCard()).toEqual({ close: true, result: true });
+    const times = { start: at(10), end: at(13) };
+    expect(calls).toEqual([
+      { method: 'card', times, payment: 402, vehicleId: 301 },
+      { method: 'repeat', times, payment: 402, vehicleId: 301, authentication: { paymentIntentId: 'pi_1', paymentIntentClientSecret: 'pi_1_secret_abc' } },
+    ]);
+    expect(cards.nextActions).toEqual(['pi_1_secret_abc']);
+    expect(recordBookingUpdated).toHaveBeenCalledWith(false, true);
+    expect(cubit.state.paying).toBe(false);
+  });
+
+  test('a refund asks for no card, and a booking without a vehicle sends none', async () => {
+    const paymentService = { getCards: async () => answer(200, new PaymentCards({ data: [] })) };
+    const { cubit, calls } = setUp('extend', running.copyWith({ vehicle: null }), { quoteValue: 8, replaced: { paymentService } });
+    cubit.start();
+    await settle();
+    expect(buttonReacts('extend', cubit.state, cubit.amountDuePence)).toBe(true);
+    await cubit.payByCard();
+    expect(calls[0]).toMatchObject({ payment: null, vehicleId: null });
+  });
+
+  test.each<[string, BookingChangeKind, 'refused' | 'abandoned', object, string[]]>([
+    ['a refused extension stays open after its banner', 'extend', 'refused', { close: false }, ['Your card was declined.']],
+    ['an abandoned bank step leaves the extension open, silently', 'extend', 'abandoned', { close: false }, []],
+    ['a refused change of dates closes with false after its banner', 'change', 'refused', { close: true, result: false }, ['Your card was declined.']],
+    ['an abandoned bank step closes the change of dates with false', 'change', 'abandoned', { close: true, result: false }, []],
+  ])('%s', async (_label, kind, failure, end, shown) => {
+    const updates = failure === 'refused' ? [answer(402, null, { message: 'Your card was declined.' })] : [secretAnswer()];
+    const { cubit, cards, banners, recordBookingUpdated } = setUp(kind, running, { updates });
+    cards.nextActionAnswers.push(abandonedCardAction());
+    cubit.start();
+    await settle();
+    expect(await cubit.payByCard()).toEqual(end);
+    expect(banners).toEqual(shown);
+    expect(recordBookingUpdated).not.toHaveBeenCalled();
+    expect(cubit.state.paying).toBe(false);
+  });
+
+  test('the spinner stays until the banner has gone, and the times cannot change meanwhile', async () => {
+    const gone = deferred();
+    const { cubit } = setUp('extend', running, { updates: [answer(422, null, { message: 'No.' })], replaced: { showBanner: () => gone.promise } });
+    cubit.start();
+    await settle();
+    const paid = cubit.payByCard();
+    await settle();
+    expect(cubit.state.paying).toBe(true);
+    cubit.chooseEnd(at(15));
+    cubit.choosePayment(new PaymentCard({ id: 401, brand: 'mastercard' }));
+    expect(cubit.state).toMatchObject({ end: at(12), card: visa });
+    gone.resolve();
+    await paid;
+    expect(cubit.state.paying).toBe(false);
+  });
+});
+
+describe('paying by Google Pay', () => {
+  test('the wallet is asked for the amount due; a 202 repeats without a card, and the sheet closes without a result', async () => {
+    const { cubit, calls, wallet } = setUp('change', running, { updates: [secretAnswer(), answer(200)] });
+    cubit.start();
+    await settle();
+    cubit.choosePayment(new PaymentCard({ brand: 'platform' }));
+    expect(await cubit.payByWallet()).toEqual({ close: true, result: undefined });
+    expect(wallet.shownSheets).toEqual([
+      { items: [{ label: 'Tollbay Parking Limited', amount: '5.50' }], total: { label: 'Tollbay Parking Limited', amount: '5.50' } },
+    ]);
+    expect(calls.map((call) => [call.method, call.payment])).toEqual([['token', 'tok_sandbox_visa'], ['repeat', null]]);
+  });
+
+  test('a refused payment shows why, and the sheet still closes', async () => {
+    const { cubit, banners } = setUp('extend', running, { updates: [answer(402, null, { message: 'Your card was declined.' })] });
+    cubit.start();
+    await settle();
+    expect(await cubit.payByWallet()).toEqual({ close: true, result: undefined });
+    expect(banners).toEqual(['Your card was declined.']);
+  });
+
+  test.each<[string, BookingChangeKind, 'closed' | 'bank', string[]]>([
+    ['the wallet closed: the extension stays as it was', 'extend', 'closed', []],
+    ['the wallet closed: the change of dates too', 'change', 'closed', []],
+    ['a failed bank step: the extension stays open, silently', 'extend', 'bank', []],
+    ['a failed bank step: the change of dates says why', 'change', 'bank', ['The payment has been canceled']],
+  ])('%s', async (_label, kind, failure, shown) => {
+    const { cubit, calls, wallet, cards, banners } = setUp(kind, running, { updates: [secretAnswer()] });
+    if (failure === 'closed') wallet.closeSheet();
+    else cards.nextActionAnswers.push(abandonedCardAction());
+    cubit.start();
+    await settle();
+    expect(await cubit.payByWallet()).toEqual({ close: false });
+    expect(banners).toEqual(shown);
+    expect(calls.filter((call) => call.method === 'repeat')).toEqual([]);
+    expect(cubit.state.paying).toBe(false);
+  });
+
+  test('nothing to pay never asks the wallet', async () => {
+    const { cubit, wallet } = setUp('change', running, { quoteValue: 10 });
+    cubit.start();
+    await settle();
+    expect(await cubit.payByWallet()).toEqual({ close: false });
+    expect(wallet.shownSheets).toEqual([]);
+  });
+});
