@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openBookings } from './bookings.e2e';
+import { openBookings } from './bookings_page';
 import { expectNoErrors, resetSandbox, sandboxRequests, screenshot } from './support';
 
 test.beforeEach(async ({ request }) => resetSandbox(request));
@@ -39,7 +39,7 @@ test('an active booking is extended by an hour from its card, paid by card throu
   await sheet.getByTestId('extend-button').click();
   await expect(page.getByText('3-D Secure test page')).toBeVisible();
   await screenshot(page, 'extend-booking-3ds');
-  await page.getByRole('button', { name: 'Complete' }).click();
+  await page.getByRole('button', { name: 'Complete', exact: true }).click();
   await expect(sheet).toHaveCount(0);
 
   const updates = await sandboxRequests(request, { method: 'PATCH', path: `/api/v2/me/tenant/bookings/${ONGOING}` });

@@ -1,20 +1,12 @@
-import { expect, test, type Page } from '@playwright/test';
-import { expectNoErrors, openApp, resetSandbox, sandboxRequests, screenshot, signIn } from './support';
+import { expect, test } from '@playwright/test';
+import { bookingCards, openBookings } from './bookings_page';
+import { expectNoErrors, resetSandbox, sandboxRequests, screenshot } from './support';
 
 test.beforeEach(async ({ request }) => resetSandbox(request));
 
 const LIST_PATH = '/api/v2/me/tenant/bookings';
 
-const cards = (page: Page) => page.getByTestId(/^booking-card-\d+$/);
-
-/** Signs the driver in and opens the bookings tab of the home. */
-export async function openBookings(page: Page): Promise<string[]> {
-  const errors = await openApp(page);
-  await signIn(page);
-  await page.getByTestId('tab-bookings').click();
-  await expect(cards(page).first()).toBeVisible();
-  return errors;
-}
+const cards = bookingCards;
 
 test('the current list pages on at its end, asking for each page once; the cancelled list sends no order', async ({ page, request }) => {
   const errors = await openBookings(page);

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Divider } from 'react-native-paper';
 import { useTexts } from '../../localizations';
@@ -8,7 +9,6 @@ import { formatDuration } from '../../utils/duration_format';
 import { showDurationPicker } from '../../utils/pickers/duration_picker';
 import { pickDateTime } from '../../utils/pickers/pick_date_time';
 import { useHolder, useHolderState } from '../../utils/state/use_holder';
-import { useEffect } from 'react';
 import { Text } from '../common/text';
 import { BookingChangeCubit, type PaymentEnd } from './booking_change_cubit/booking_change_cubit';
 import { buttonArea, buttonReacts, changeButtonLabel } from './booking_change_cubit/booking_change_state';
