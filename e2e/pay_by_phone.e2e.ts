@@ -33,3 +33,32 @@ test('a space found by its id is priced for now, then for a later arrival', asyn
   expect(quotes[0].body).toMatchObject({ id: 4001, rental: 'short', products: [] });
   expectNoErrors(errors);
 });
+
+test('pay-by-phone now for an hour: the checkout pays by card, and the search shows the success sheet', async ({ page, request }) => {
+  const errors = await openMap(page);
+  await openPayByPhone(page, '4001', 1001);
+  await page.getByTestId('pay-by-phone-duration').click();
+  await page.getByRole('button', { name: '1 hours', exact: true }).click();
+  await expect(page.getByTestId('pay-by-phone-book')).toHaveText('£3.50 - Book now');
+  await page.getByTestId('pay-by-phone-book').click();
+
+  const checkout = page.getByTestId('checkout');
+  await expect(checkout.getByTestId('checkout-payment')).toContainText('mastercard 4444');
+  await checkout.getByTestId('checkout-pay').click();
+  await expect(checkout).toHaveCount(0);
+  const success = page.getByTestId('payment-success');
+  await expect(success.getByText('Payment successful')).toBeVisible();
+  await expect(success.getByText('Kensal Green Station Forecourt')).toBeVisible();
+  // Pay-by-phone has closed: the success sheet stands over the search.
+  await expect(page.getByTestId('pay-by-phone-location-id')).toHaveCount(0);
+  await expect(page.getByTestId('search-field')).toBeAttached();
+  await screenshot(page, 'pay-by-phone-success');
+
+  const [reservation] = await sandboxRequests(request, { method: 'POST', path: '/api/v2/spaces/1001/reserve' });
+  const [purchase] = await sandboxRequests(request, { method: 'POST', path: '/api/v2/spaces/1001/purchase' });
+  expect(reservation.body).toMatchObject({ book_now: true, rental: 'short' });
+  expect(purchase.body).toMatchObject({ card_id: 401, book_now: true });
+  const { start, end } = reservation.body as { start: string; end: string };
+  expect(Date.parse(end) - Date.parse(start)).toBe(3_600_000);
+  expectNoErrors(errors);
+});

@@ -6,7 +6,7 @@ import { useTexts } from '../../localizations';
 import { brandColors, fontFamilies } from '../../theme';
 import { Text } from '../common/text';
 import { grandTotal } from './payment_cubit/checkout_totals';
-import { formatPounds } from './payment_cubit/money';
+import { formatPounds } from '../../utils/money';
 import type { PaymentState } from './payment_cubit/payment_state';
 
 const TIME_FORMAT = "EEE d MMM yyyy '-' H:mm";

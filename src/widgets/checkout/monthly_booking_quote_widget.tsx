@@ -16,7 +16,7 @@ import {
   totalDueToday,
   totalDueTodayLabel,
 } from './monthly_quote';
-import { formatPounds, pence } from './payment_cubit/money';
+import { formatPounds, pence } from '../../utils/money';
 
 const DATE_FORMAT = "EEE dd MMM ''yy";
 

@@ -1,5 +1,5 @@
 import { isSameDay } from 'date-fns';
-import { pence } from './payment_cubit/money';
+import { pence } from '../../utils/money';
 
 export type MonthlyFigures = Readonly<{
   start: Date;

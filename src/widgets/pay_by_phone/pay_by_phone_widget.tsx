@@ -14,13 +14,13 @@ import { pickDateTime } from '../../utils/pickers/pick_date_time';
 import { PaymentTimingType } from '../../utils/start_time_restrictions';
 import { useHolder, useHolderState } from '../../utils/state/use_holder';
 import { streetViewImageUrl } from '../../utils/street_view_image';
+import { showPaymentWidget } from '../checkout/payment_widget';
 import { AppBar } from '../common/app_bar';
 import { HtmlText } from '../common/html_text';
 import { ImportantNotice } from '../common/important_notice';
 import { StaticMap } from '../common/static_map';
 import { Text } from '../common/text';
 import { usePhotoGallery } from '../parking_space/gallery/photo_gallery';
-import { openCheckout } from '../parking_space/open_checkout';
 import { SpacePhotoStrip } from '../parking_space/space_photo_strip';
 import type { PayByPhoneArgs } from './pay_by_phone_args';
 import { PayByPhoneCubit } from './pay_by_phone_cubit/pay_by_phone_cubit';
@@ -37,13 +37,8 @@ type Props = PayByPhoneArgs & {
 const LONG_FORMAT = "EEE MMM d, yyyy '-' HH:mm";
 const END_FORMAT = 'EEE HH:mm';
 
-async function checkoutForNow(request: PayByPhoneCheckout): Promise<Booking | undefined> {
-  await openCheckout(request);
-  return undefined;
-}
-
 /** Pays for a space found by its id, now for a duration or, where the space allows it, at another time. */
-export function PayByPhoneWidget({ space, createCubit = (given) => new PayByPhoneCubit(given), checkout = checkoutForNow }: Props) {
+export function PayByPhoneWidget({ space, createCubit = (given) => new PayByPhoneCubit(given), checkout = showPaymentWidget }: Props) {
   const close = useCloseRoute();
   const cubit = useHolder(() => createCubit(space));
   const state = useHolderState(cubit);

@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import type { WalletPaymentSheet } from '../../../utils/platform/google_pay_request';
-import { pence, penceText } from './money';
+import { pence, penceText } from '../../../utils/money';
 import type { QuoteFigures } from './payment_state';
 
 export type GrandTotal = Readonly<{ amount: number; labelKey: 'total' | 'total_inc_deposit' }>;

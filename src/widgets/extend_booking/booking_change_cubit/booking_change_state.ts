@@ -1,5 +1,6 @@
 import type { PaymentCard } from '../../../models/payment_card';
 import type { Quote } from '../../../models/parking_space';
+import { pence, penceText } from '../../../utils/money';
 
 /** The new times of a booking being extended or moved, their price, and how the difference is paid. */
 export type BookingChangeState = Readonly<{
@@ -14,11 +15,6 @@ export type BookingChangeState = Readonly<{
   paying: boolean;
 }>;
 
-/** Pounds as whole pence, so that sign and zero are exact (10.1 - 10 is not 0.1 in floating point). */
-export function pence(pounds: number): number {
-  return Math.round(pounds * 100);
-}
-
 /**
  * What the new times cost on top of what was paid, in pence: positive to pay, negative to refund. None without
  * a price, or when the paid amount is not a number.
@@ -30,9 +26,9 @@ export function amountDuePence(state: BookingChangeState, paidText: string | nul
   return pence(value) - pence(paid);
 }
 
-/** "£" and the absolute amount with two decimals. */
+/** The size of an amount due or refunded, with two decimals and no sign. */
 export function poundsText(amountPence: number): string {
-  return (Math.abs(amountPence) / 100).toFixed(2);
+  return penceText(Math.abs(amountPence));
 }
 
 /** "Extend" or "Update", then what the press pays or asks back. */
