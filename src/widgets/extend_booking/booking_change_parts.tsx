@@ -13,13 +13,87 @@ import { CardIconView, getIcon } from '../../utils/get_icon';
 import * as googlePay from '../../utils/platform/google_pay';
 import { GooglePayButton } from '../../utils/platform/google_pay_button';
 import { reportFailure } from '../../utils/report_failure';
+import { useHolder, useHolderState } from '../../utils/state/use_holder';
 import { Text } from '../common/text';
-import { poundsText, type BookingChangeState } from './booking_change_cubit/booking_change_state';
+import type { BookingChangeCubit, PaymentEnd } from './booking_change_cubit/booking_change_cubit';
+import {
+  buttonArea,
+  buttonReacts,
+  changeButtonLabel,
+  poundsText,
+  type BookingChangeState,
+} from './booking_change_cubit/booking_change_state';
 
 /** The day of the month and the year, without the month, as both sheets have always written them. */
 export const CHANGE_DATE_FORMAT = "EEE dd, yyyy '-' HH:mm";
 
 export const formatChangeDate = (date: Date) => format(date, CHANGE_DATE_FORMAT);
+
+export type SheetProps = {
+  booking: Booking;
+  /** Closes the sheet with its result; see the openers for what each sheet answers. */
+  close: (result?: boolean) => void;
+  createCubit?: (booking: Booking) => BookingChangeCubit;
+  chooseCard?: (current: PaymentCard | null) => Promise<PaymentCard | undefined>;
+};
+
+/**
+ * The holder of a sheet, started once it is shown; `finish` closes the sheet where a payment says so, unless
+ * it has been closed meanwhile.
+ */
+export function useBookingChangeSheet(
+  create: () => BookingChangeCubit,
+  close: SheetProps['close'],
+  chooseCard: NonNullable<SheetProps['chooseCard']> = choosePaymentCard,
+) {
+  const cubit = useHolder(create);
+  const state = useHolderState(cubit);
+  useEffect(() => {
+    cubit.start();
+  }, [cubit]);
+  const finish = (end: PaymentEnd) => {
+    if (end.close && !cubit.isClosed) close(end.result);
+  };
+  const choosePayment = async () => {
+    const card = await chooseCard(cubit.state.card);
+    if (!cubit.isClosed) cubit.choosePayment(card);
+  };
+  return { cubit, state, finish, choosePayment: () => void choosePayment() };
+}
+
+/** The whole sheet while the saved cards load. */
+export function SheetLoading() {
+  return (
+    <View style={sheetStyles.loading}>
+      <ActivityIndicator testID="change-cards-loading" />
+    </View>
+  );
+}
+
+type ButtonsProps = {
+  cubit: BookingChangeCubit;
+  state: BookingChangeState;
+  verb: 'Extend' | 'Update';
+  finish: (end: PaymentEnd) => void;
+  testID: string;
+};
+
+/** A spinner while paying; Google Pay for an amount to pay with it chosen; otherwise the sheet's button. */
+export function SheetButtons({ cubit, state, verb, finish, testID }: ButtonsProps) {
+  const due = cubit.amountDuePence;
+  const area = buttonArea(state, due);
+  if (area === 'spinner') return <PayingSpinner />;
+  if (area === 'wallet') return <WalletArea onPress={() => void cubit.payByWallet().then(finish)} />;
+  if (area === 'nothing' || due === null) return null;
+  return (
+    <ChangeButton
+      label={changeButtonLabel(verb, due)}
+      enabled={buttonReacts(cubit.kind, state, due)}
+      onPress={() => void cubit.payByCard().then(finish)}
+      testID={testID}
+    />
+  );
+}
 
 /** Opens the card choice; Google Pay comes back as the card of brand "platform". */
 export function choosePaymentCard(current: PaymentCard | null): Promise<PaymentCard | undefined> {
@@ -131,7 +205,7 @@ export function PaymentRow({ state, cardText, noChoiceText, trailing, onPress }:
 
 type ButtonProps = { label: string; enabled: boolean; onPress: () => void; testID: string };
 
-export function ChangeButton({ label, enabled, onPress, testID }: ButtonProps) {
+function ChangeButton({ label, enabled, onPress, testID }: ButtonProps) {
   return (
     <Button
       mode="contained"
@@ -150,7 +224,7 @@ export function ChangeButton({ label, enabled, onPress, testID }: ButtonProps) {
 }
 
 /** Google Pay's button once the wallet says it can pay here; asked again each time the area appears. */
-export function WalletArea({ onPress, wallet = googlePay }: { onPress: () => void; wallet?: Pick<typeof googlePay, 'canPay'> }) {
+function WalletArea({ onPress, wallet = googlePay }: { onPress: () => void; wallet?: Pick<typeof googlePay, 'canPay'> }) {
   const [canPay, setCanPay] = useState<boolean | null>(null);
   useEffect(() => {
     let current = true;
@@ -170,7 +244,7 @@ export function WalletArea({ onPress, wallet = googlePay }: { onPress: () => voi
   return <GooglePayButton onPress={onPress} />;
 }
 
-export function PayingSpinner() {
+function PayingSpinner() {
   return <ActivityIndicator testID="change-paying" style={styles.buttonSpinner} />;
 }
 

@@ -1,33 +1,20 @@
-import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Divider } from 'react-native-paper';
+import { Button, Divider } from 'react-native-paper';
 import { useTexts } from '../../localizations';
-import type { Booking } from '../../models/booking';
-import type { PaymentCard } from '../../models/payment_card';
 import { brandColors, fontFamilies } from '../../theme';
 import { pickDateTime } from '../../utils/pickers/pick_date_time';
-import { useHolder, useHolderState } from '../../utils/state/use_holder';
 import { Text } from '../common/text';
-import { BookingChangeCubit, type PaymentEnd } from '../extend_booking/booking_change_cubit/booking_change_cubit';
-import { buttonArea, buttonReacts, changeButtonLabel } from '../extend_booking/booking_change_cubit/booking_change_state';
+import { BookingChangeCubit } from '../extend_booking/booking_change_cubit/booking_change_cubit';
 import {
-  ChangeButton,
   ChangeSummary,
-  choosePaymentCard,
   formatChangeDate,
-  PayingSpinner,
   PaymentRow,
+  SheetButtons,
+  SheetLoading,
   sheetStyles,
-  WalletArea,
+  useBookingChangeSheet,
+  type SheetProps,
 } from '../extend_booking/booking_change_parts';
-
-type Props = {
-  booking: Booking;
-  /** Closes the sheet: true after a change, false after a failed one, nothing after Google Pay. */
-  close: (result?: boolean) => void;
-  createCubit?: (booking: Booking) => BookingChangeCubit;
-  chooseCard?: (current: PaymentCard | null) => Promise<PaymentCard | undefined>;
-};
 
 /** "visa" reads "Visa"; the rest of the text stays as it is. */
 export function capitalize(text: string): string {
@@ -39,19 +26,10 @@ export function UpdateBookingWidget({
   booking,
   close,
   createCubit = (changed) => new BookingChangeCubit(changed, 'change'),
-  chooseCard = choosePaymentCard,
-}: Props) {
+  chooseCard,
+}: SheetProps) {
   const texts = useTexts();
-  const cubit = useHolder(() => createCubit(booking));
-  const state = useHolderState(cubit);
-
-  useEffect(() => {
-    cubit.start();
-  }, [cubit]);
-
-  const finish = (end: PaymentEnd) => {
-    if (end.close && !cubit.isClosed) close(end.result);
-  };
+  const { cubit, state, finish, choosePayment } = useBookingChangeSheet(() => createCubit(booking), close, chooseCard);
   const chooseArrival = async () => {
     const bounds = cubit.arrivalBounds();
     const start = await pickDateTime(cubit.state.start, bounds.earliest, bounds.latest, 'Select arrival time');
@@ -62,20 +40,9 @@ export function UpdateBookingWidget({
     const end = await pickDateTime(cubit.state.end, bounds.earliest, bounds.latest, 'Select departure time');
     if (end !== undefined && !cubit.isClosed) cubit.chooseDeparture(end);
   };
-  const choosePayment = async () => {
-    const card = await chooseCard(cubit.state.card);
-    if (!cubit.isClosed) cubit.choosePayment(card);
-  };
 
-  if (state.cardsLoading) {
-    return (
-      <View style={sheetStyles.loading}>
-        <ActivityIndicator testID="change-cards-loading" />
-      </View>
-    );
-  }
+  if (state.cardsLoading) return <SheetLoading />;
   const due = cubit.amountDuePence;
-  const area = buttonArea(state, due);
   return (
     <View style={sheetStyles.sheet} testID="update-booking">
       <Text variant="titleLarge" style={sheetStyles.title}>
@@ -92,18 +59,9 @@ export function UpdateBookingWidget({
         cardText={(card) => `${capitalize(card.brand ?? '')} ${card.last4 ?? ''}`}
         noChoiceText=""
         trailing="chevron"
-        onPress={() => void choosePayment()}
+        onPress={choosePayment}
       />
-      {area === 'spinner' ? <PayingSpinner /> : null}
-      {area === 'wallet' ? <WalletArea onPress={() => void cubit.payByWallet().then(finish)} /> : null}
-      {area === 'button' && due !== null ? (
-        <ChangeButton
-          label={changeButtonLabel('Update', due)}
-          enabled={buttonReacts('change', state, due)}
-          onPress={() => void cubit.payByCard().then(finish)}
-          testID="update-button"
-        />
-      ) : null}
+      <SheetButtons cubit={cubit} state={state} verb="Update" finish={finish} testID="update-button" />
     </View>
   );
 }
