@@ -5,6 +5,7 @@ import { expectNoErrors, resetSandbox, sandboxRequests, screenshot } from './sup
 test.beforeEach(async ({ request }) => resetSandbox(request));
 
 const ONGOING = 5001;
+const UPCOMING = 5002;
 
 /** Turns a wheel of the open picker by `rows` rows, then closes the picker with its choice. */
 async function turnWheel(page: Page, wheel: 'wheel-day' | 'wheel-hour' | 'wheel-minute', rows: number): Promise<void> {
@@ -51,5 +52,68 @@ test('an active booking is extended by an hour from its card, paid by card throu
   // The list asks again once the sheet has closed, and shows the new end.
   await expect(card.getByTestId('booking-card-period')).not.toHaveText(periodBefore ?? '');
   await screenshot(page, 'extend-booking-done');
+  expectNoErrors(errors);
+});
+
+test('a future booking moved to end four hours earlier asks for a refund, and the details then show the new end', async ({ page, request }) => {
+  // Seeded: tomorrow 09:00 to 17:00 for £36.00 at £4.50 an hour, paid with the default card.
+  const errors = await openBookings(page);
+  await page.getByTestId(`booking-card-${UPCOMING}`).click();
+  await expect(page.getByTestId('booking-end-card')).toContainText('17:00');
+  await page.getByTestId('booking-change_dates_or_times').click();
+
+  const sheet = page.getByTestId('update-booking');
+  await expect(sheet.getByText('Price Paid: £36.00')).toBeVisible();
+  await expect(sheet.getByTestId('change-due')).toHaveText('Amount Due: £0.00');
+  await expect(sheet.getByTestId('update-button')).toHaveText('Update');
+  await expect(sheet.getByTestId('change-payment')).toContainText('Mastercard 4444');
+  await screenshot(page, 'update-booking-open');
+
+  await sheet.getByTestId('update-departure').click();
+  await turnWheel(page, 'wheel-hour', -4);
+  await expect(sheet.getByTestId('change-total')).toHaveText('Updated Total: £18.00');
+  await expect(sheet.getByTestId('change-due')).toHaveText('Refund Due: £18.00');
+  await expect(sheet.getByTestId('update-button')).toHaveText('Update & Request £18.00 refund');
+  await screenshot(page, 'update-booking-refund');
+  await sheet.getByTestId('update-button').click();
+  await expect(sheet).toHaveCount(0);
+
+  const [update, ...others] = await sandboxRequests(request, { method: 'PATCH', path: `/api/v2/me/tenant/bookings/${UPCOMING}` });
+  expect(others).toEqual([]);
+  expect(Object.keys(update.body as object)).toEqual(['start', 'end', 'card_id', 'vehicle_id', 'biller', 'return_url']);
+  expect(update.body).toMatchObject({ card_id: 401, vehicle_id: 302 });
+  // A change that went through fetches the booking again.
+  await expect(page.getByTestId('booking-end-card')).toContainText('13:00');
+  await screenshot(page, 'update-booking-done');
+  expectNoErrors(errors);
+});
+
+test('a future booking moved an hour later is paid with Google Pay; the bookings list then shows the new end', async ({ page, request }) => {
+  const errors = await openBookings(page);
+  await page.getByTestId(`booking-card-${UPCOMING}`).click();
+  await page.getByTestId('booking-change_dates_or_times').click();
+  const sheet = page.getByTestId('update-booking');
+  await expect(sheet.getByTestId('change-due')).toHaveText('Amount Due: £0.00');
+
+  await sheet.getByTestId('change-payment').click();
+  await page.getByTestId('card-google-pay').click();
+  await expect(sheet.getByTestId('change-payment')).toContainText('Google Pay');
+  // Nothing to pay yet: the wallet is not offered, the update button is.
+  await expect(sheet.getByTestId('update-button')).toBeEnabled();
+
+  await sheet.getByTestId('update-departure').click();
+  await turnWheel(page, 'wheel-hour', 1);
+  await expect(sheet.getByTestId('change-due')).toHaveText('Amount Due: £4.50');
+  await screenshot(page, 'update-booking-google-pay');
+  await sheet.getByRole('button', { name: 'Google Pay', exact: true }).click();
+  await expect(page.getByText('£4.50').last()).toBeVisible();
+  await page.getByRole('button', { name: 'Pay', exact: true }).click();
+  await expect(sheet).toHaveCount(0);
+
+  const [update] = await sandboxRequests(request, { method: 'PATCH', path: `/api/v2/me/tenant/bookings/${UPCOMING}` });
+  expect(Object.keys(update.body as object)).toEqual(['start', 'end', 'token', 'vehicle_id', 'biller', 'return_url']);
+  expect(update.body).toMatchObject({ token: 'tok_sandbox_visa', vehicle_id: 302 });
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await expect(page.getByTestId(`booking-card-${UPCOMING}`).getByTestId('booking-card-period')).toContainText('18:00');
   expectNoErrors(errors);
 });
