@@ -1,5 +1,6 @@
 import type { BookingStatus, BookingsService } from '../../../api/bookings/bookings_service';
 import type { Booking } from '../../../models/booking';
+import { failureMessage } from '../../../utils/failure_message';
 import { getErrorMessage } from '../../../utils/get_error_message';
 import { Bloc } from '../../../utils/state/state_holder';
 import { BookingListModel } from './booking_list_model';
@@ -91,7 +92,7 @@ export class BookingsBloc extends Bloc<BookingsEvent, BookingsState> {
       this.models.set(tab.status, model);
       this.emit(BookingsState.loaded(tab.loaded, model));
     } catch (error) {
-      this.emit(BookingsState.error(String(error)));
+      this.emit(BookingsState.error(failureMessage('bookings page', error)));
     } finally {
       onTheirWay.delete(page);
     }

@@ -1,4 +1,5 @@
 import type { PaymentService } from '../../../api/payment/payment_service';
+import { failureMessage } from '../../../utils/failure_message';
 import { getErrorMessage } from '../../../utils/get_error_message';
 import type * as CardPayments from '../../../utils/platform/card_payments';
 import { Bloc } from '../../../utils/state/state_holder';
@@ -48,7 +49,7 @@ export class PaymentMethodsBloc extends Bloc<PaymentMethodsEvent, PaymentMethods
       if (!cards) throw new Error('The answer holds no list of cards');
       this.emit(PaymentMethodsState.loadedCards([...cards], supported));
     } catch (error) {
-      this.emit(PaymentMethodsState.errorLoadingCards(String(error)));
+      this.emit(PaymentMethodsState.errorLoadingCards(failureMessage('payment cards', error)));
     }
   }
 
@@ -62,7 +63,7 @@ export class PaymentMethodsBloc extends Bloc<PaymentMethodsEvent, PaymentMethods
           : PaymentMethodsState.errorDeletingPaymentMethod(getErrorMessage(answer)),
       );
     } catch (error) {
-      this.emit(PaymentMethodsState.errorDeletingPaymentMethod(String(error)));
+      this.emit(PaymentMethodsState.errorDeletingPaymentMethod(failureMessage('payment card delete', error)));
       return;
     }
     this.reload();
@@ -74,7 +75,7 @@ export class PaymentMethodsBloc extends Bloc<PaymentMethodsEvent, PaymentMethods
       const answer = await this.services.payment.setDefaultCard(cardId);
       if (!answer.isSuccessful) this.emit(PaymentMethodsState.errorLoadingCards(getErrorMessage(answer)));
     } catch (error) {
-      this.emit(PaymentMethodsState.errorLoadingCards(String(error)));
+      this.emit(PaymentMethodsState.errorLoadingCards(failureMessage('payment cards', error)));
       return;
     }
     this.reload();

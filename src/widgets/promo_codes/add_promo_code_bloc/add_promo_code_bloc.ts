@@ -1,4 +1,5 @@
 import type { PromoCodesService } from '../../../api/promo_codes/promo_codes_service';
+import { failureMessage } from '../../../utils/failure_message';
 import { getErrorMessage } from '../../../utils/get_error_message';
 import { Bloc } from '../../../utils/state/state_holder';
 import type { AddPromoCodeEvent } from './add_promo_code_event';
@@ -26,7 +27,7 @@ export class AddPromoCodeBloc extends Bloc<AddPromoCodeEvent, AddPromoCodeState>
       if (!answer.body) throw new Error('The answer holds no promo codes');
       this.emit(AddPromoCodeState.added(answer.body));
     } catch (error) {
-      this.fail(String(error));
+      this.fail(failureMessage('promo code claim', error));
     }
   }
 

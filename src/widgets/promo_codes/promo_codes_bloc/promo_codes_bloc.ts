@@ -1,5 +1,6 @@
 import type { PromoCodesService } from '../../../api/promo_codes/promo_codes_service';
 import type { PromoCode } from '../../../models/promo_code';
+import { failureMessage } from '../../../utils/failure_message';
 import { getErrorMessage } from '../../../utils/get_error_message';
 import { Bloc } from '../../../utils/state/state_holder';
 import { PromoCodesEvent } from './promo_codes_event';
@@ -48,7 +49,7 @@ export class PromoCodesBloc extends Bloc<PromoCodesEvent, PromoCodesState> {
       if (!codes) throw new Error('The answer holds no list of promo codes');
       this.emit(PromoCodesState.loadedPromoCodes(byOrder(codes)));
     } catch (error) {
-      this.emit(PromoCodesState.errorLoadingPromoCodes(String(error)));
+      this.emit(PromoCodesState.errorLoadingPromoCodes(failureMessage('promo codes', error)));
     }
   }
 
@@ -64,7 +65,7 @@ export class PromoCodesBloc extends Bloc<PromoCodesEvent, PromoCodesState> {
       if (answer.isSuccessful) throw new Error('The answer holds no list of promo codes');
       this.emit(PromoCodesState.errorReorderingPromoCodes(getErrorMessage(answer)));
     } catch (error) {
-      this.emit(PromoCodesState.errorReorderingPromoCodes(String(error)));
+      this.emit(PromoCodesState.errorReorderingPromoCodes(failureMessage('promo code order', error)));
     }
     void this.add(PromoCodesEvent.getPromoCodes());
   }

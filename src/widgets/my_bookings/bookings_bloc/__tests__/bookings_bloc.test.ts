@@ -113,10 +113,10 @@ test('the same failure twice in a row is published once; the model keeps what it
   expect(bloc.model('active').items).toHaveLength(20);
 });
 
-test('a request that throws publishes its text form', async () => {
+test('a request that throws publishes the generic message, never the failure\'s own text', async () => {
   const bloc = new BookingsBloc({ bookings: { getBookings: async () => Promise.reject(new TypeError('Network request failed')) } });
   await bloc.add(BookingsEvent.getCompletedBookings(1));
-  expect(String(bloc.state)).toBe('BookingsState.error(message: TypeError: Network request failed)');
+  expect(String(bloc.state)).toBe('BookingsState.error(message: Something went wrong)');
 });
 
 test('an answer for another tab takes the shared state, and a list type the holder does not know ends in an error', async () => {
