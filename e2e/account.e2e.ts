@@ -229,7 +229,7 @@ test('help shows the version, and the reset screen confirms a request once', asy
   await page.getByTestId('login-submit').click();
   await openAccountTab(page);
   await page.getByTestId('settings-help').click();
-  await expect(page.getByTestId('help-version')).toHaveText(/^App version 3\.4\.0 \(\d*\)$/);
+  await expect(page.getByTestId('help-version')).toHaveText('App version 3.4.0 (340)');
   await screenshot(page, 'help');
   await page.getByText('Licenses').click();
   await expect(page.getByText(/ · MIT$/).first()).toBeVisible();
