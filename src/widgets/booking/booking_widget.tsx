@@ -13,6 +13,7 @@ import { deviceReceiptServices, type ReceiptServices, viewReceipt } from '../../
 import { CustomerSupportUtils } from '../../utils/customer_support_utils';
 import { DateExtensions } from '../../utils/date_extensions';
 import { type ExternalLinks, externalLinks, openWhenPossible } from '../../utils/external_links';
+import { failureMessage } from '../../utils/failure_message';
 import { getErrorMessage } from '../../utils/get_error_message';
 import { placeSearchLink } from '../../utils/map_provider_links';
 import { onAppResumed } from '../../utils/platform/app_lifecycle';
@@ -122,18 +123,26 @@ export function BookingWidget({ booking: opened, collaborators }: Props) {
   const mapPosition = spaceLocation?.lat != null && spaceLocation.lng != null ? { lat: spaceLocation.lat, lng: spaceLocation.lng } : null;
 
   const addToCalendar = async () => {
+    const spaceId = booking.space?.id;
+    if (spaceId == null) return;
+    let refetched;
     try {
-      const spaceId = booking.space?.id;
-      if (spaceId == null) return;
       const answer = await given.bookings.getParkingSpace(spaceId);
-      const refetched = answer.isSuccessful ? answer.body?.data : null;
+      refetched = answer.isSuccessful ? answer.body?.data : null;
       if (!refetched) {
         showMessageBar(getErrorMessage(answer));
         return;
       }
-      const event = calendarEventFor(booking, refetched);
-      if (event && (await given.addEventToCalendar(event)) === 'saved') showMessageBar(CALENDAR_ADDED);
     } catch (error) {
+      showMessageBar(failureMessage('Fetching the space for the calendar', error));
+      return;
+    }
+    const event = calendarEventFor(booking, refetched);
+    if (!event) return;
+    try {
+      if ((await given.addEventToCalendar(event)) === 'saved') showMessageBar(CALENDAR_ADDED);
+    } catch (error) {
+      // The calendar's own words say why it refused (no calendar app, no account); they are meant for the driver.
       showMessageBar(error instanceof Error ? error.message : String(error));
     }
   };
