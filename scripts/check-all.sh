@@ -6,6 +6,7 @@ export EXPO_OFFLINE=1
 step() { printf '\n=== %s\n' "$*"; }
 step "type check";        npx tsc --noEmit
 step "lint";              npx expo lint --max-warnings 0
+step "layers";            node --import tsx scripts/check_layers.ts
 step "unit and integration tests"; npx jest --ci
 step "licence list";      node --import tsx scripts/licenses.ts
 step "Android bundle";    npx expo export -p android --output-dir dist-android

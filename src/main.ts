@@ -1,6 +1,6 @@
 import { productionStartupServices } from './startup_services';
-import type { PackageInfo } from './utils/platform/package_info';
-import type { RemoteConfigDefaults, RemoteConfigSettings } from './utils/platform/remote_config';
+import type { PackageInfo } from './platform/package_info';
+import type { StartupServices } from './startup_steps';
 import { remoteConfigDefaults, remoteConfigSettings } from './utils/remote_config_defaults';
 import { reportFailure } from './utils/report_failure';
 import { TimeoutError, withTimeout } from './utils/with_timeout';
@@ -19,29 +19,6 @@ const REMOTE_CONFIG_FETCH_LIMIT_MS = 5_000;
 export function startupFallbackPackageInfo(storeId: string): PackageInfo {
   return { appName: 'Tollbay Parking', packageName: storeId, version: '0.0.0', buildNumber: '0', buildSignature: '' };
 }
-
-/** What start-up brings up, in the order it does. */
-export type StartupServices = Readonly<{
-  /** Keeps the native splash up until the app is shown. */
-  holdSplash(): Promise<unknown>;
-  lockPortrait(): Promise<void>;
-  startFirebase(): Promise<void>;
-  routeFrameworkErrors(): void;
-  recordError(error: unknown): Promise<void>;
-  initializeTimezones(): Promise<unknown>;
-  initializePushNotifications(): Promise<void>;
-  initStripe(): Promise<void>;
-  readPackageInfo(): Promise<PackageInfo>;
-  storeId: string;
-  remoteConfig: Readonly<{
-    setConfigSettings(settings: RemoteConfigSettings): Promise<void>;
-    setDefaults(defaults: RemoteConfigDefaults): Promise<void>;
-    fetchAndActivate(): Promise<boolean>;
-  }>;
-  startErrorReporter(): void;
-  showApp(appVersion: string): void;
-  hideSplash(): Promise<void>;
-}>;
 
 const print = (text: string) => () => console.log(text);
 

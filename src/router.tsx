@@ -2,7 +2,6 @@ import type { ComponentType } from 'react';
 import { useRouteArgs } from './navigation/navigation';
 import type { RouteArgs } from './navigation/route_args';
 import { INVALID_ROUTE, type RouteName, routeNames } from './navigation/route_names';
-import { defaultLocation } from './utils/default_location';
 import { AuthWidget } from './widgets/auth/auth_widget';
 import { MyAccountWidget } from './widgets/account/my_account_widget';
 import { HelpWidget } from './widgets/help/help_widget';
@@ -13,6 +12,7 @@ import { InvalidRouteWidget } from './widgets/invalid_route/invalid_route_widget
 import { LoginWidget } from './widgets/login/login_widget';
 import { MyBookingsWidget } from './widgets/my_bookings/my_bookings_widget';
 import { NavContainer } from './widgets/nav_container/nav_container';
+import { readNavContainerArgs } from './widgets/nav_container/nav_container_args';
 import { NotificationSettingsWidget } from './widgets/notification_settings/notification_settings_widget';
 import { OnboardingScreen } from './widgets/onboarding/onboarding_screen';
 import { AddPaymentMethodWidget } from './widgets/payment_methods/add_payment_method_widget';
@@ -53,20 +53,6 @@ type RouteEntry<P extends object = object> = {
 
 function entry<P extends object>(screen: ComponentType<P>, readArgs?: (args: RouteArgs | undefined) => P): RouteEntry {
   return { screen, readArgs } as RouteEntry;
-}
-
-export type NavContainerArgs = {
-  location: { latitude: number; longitude: number } | null;
-  description: string;
-};
-
-/** Without any map the home opens on the default location; a map without "location" keeps none. */
-export function readNavContainerArgs(args: RouteArgs | undefined): NavContainerArgs {
-  if (args === undefined) return { location: defaultLocation, description: 'London' };
-  return {
-    location: (args.location as NavContainerArgs['location'] | undefined) ?? null,
-    description: (args.description as string | undefined) ?? 'London',
-  };
 }
 
 /** Screens that are built; every other name of the table opens the unknown-route screen. */

@@ -1,18 +1,18 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { buildSettings } from './build_settings';
-import type { StartupServices } from './main';
+import type { StartupServices } from './startup_steps';
 import { ProductionEnvironment } from './production_environment';
 import { showApp } from './startup_root';
 import { TollbayParkingApp } from './tollbay_parking_app';
-import { initializeTimezones } from './utils/app_time_zone';
-import { recordError, routeFrameworkErrors } from './utils/platform/crash_reporter';
-import { startErrorReporter, wrapRoot } from './utils/platform/error_reporter';
-import { startFirebaseApp } from './utils/platform/firebase_app';
-import { lockPortrait } from './utils/platform/orientation';
-import { readPackageInfo } from './utils/platform/package_info';
-import { fetchAndActivate, setConfigSettings, setDefaults } from './utils/platform/remote_config';
-import { initializePushNotifications } from './utils/push/push_registration';
-import { StripeUtils } from './utils/stripe_utils';
+import { initializeTimezones } from './platform/app_time_zone';
+import { recordError, routeFrameworkErrors } from './platform/crash_reporter';
+import { startErrorReporter, wrapRoot } from './platform/error_reporter';
+import { startFirebaseApp } from './platform/firebase_app';
+import { lockPortrait } from './platform/orientation';
+import { readPackageInfo } from './platform/package_info';
+import { fetchAndActivate, setConfigSettings, setDefaults } from './platform/remote_config';
+import { initializePushNotifications } from './flows/push/push_registration';
+import { StripeUtils } from './platform/stripe_utils';
 
 type ProductionAppProps = { appVersion: string };
 

@@ -15,10 +15,10 @@ import { appLocalizations, LocalizationsContext } from './localizations';
 import { navigatorKey, type RouteParams } from './navigation/navigator_key';
 import { onNavigationReady, onNavigationStateChange } from './navigation/navigation_changes';
 import { Router } from './router';
-import { FrameworkErrorBoundary } from './utils/platform/framework_error_boundary';
-import { watchTokenRefresh } from './utils/push/push_registration';
+import { FrameworkErrorBoundary } from './platform/framework_error_boundary';
+import { watchTokenRefresh } from './flows/push/push_registration';
 import { fontFamilies, navigationTheme, tollbayTheme } from './theme';
-import { PresentationHost } from './widgets/hosts/presentation_host';
+import { PresentationHost } from './ui/hosts/presentation_host';
 
 const Stack = createNativeStackNavigator<Record<string, RouteParams>>();
 

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { SecureStorage, SecureStorageKey } from '../src/utils/storage/secure_storage_keys';
+import type { SecureStorage, SecureStorageKey } from '../src/platform/storage/secure_storage_keys';
 
 /** Secure storage in memory, with every call counted so that tests can make one fail. */
 export class MemorySecureStorage implements SecureStorage {

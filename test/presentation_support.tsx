@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
-import { PresentationHost } from '../src/widgets/hosts';
+import { PresentationHost } from '../src/ui/hosts';
 
 /** Renders `screen` with the presentation hosts above it, as the app root does. */
 export async function renderWithPresentation(screen: ReactNode = null) {

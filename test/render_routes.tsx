@@ -9,7 +9,7 @@ import type { RouteArgs } from '../src/navigation/route_args';
 import { routeRequests } from '../src/navigation/route_requests';
 import { Router } from '../src/router';
 import { tollbayTheme } from '../src/theme';
-import { PresentationHost } from '../src/widgets/hosts';
+import { PresentationHost } from '../src/ui/hosts';
 
 const Stack = createNativeStackNavigator();
 

@@ -13,7 +13,7 @@ import { navigatorKey } from '../src/navigation/navigator_key';
 import type { RouteName } from '../src/navigation/route_names';
 import { routeRequests } from '../src/navigation/route_requests';
 import { tollbayTheme } from '../src/theme';
-import { PresentationHost } from '../src/widgets/hosts';
+import { PresentationHost } from '../src/ui/hosts';
 import { testEnvironment } from './test_environment';
 
 const Stack = createNativeStackNavigator();

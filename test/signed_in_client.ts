@@ -1,7 +1,7 @@
 import { buildApiClient } from '../src/api/build_api_client';
 import type { ApiClient } from '../src/api/http/api_client';
 import { TokenStore } from '../src/api/token_store';
-import { Preferences } from '../src/utils/storage/preferences';
+import { Preferences } from '../src/platform/storage/preferences';
 import { MemorySecureStorage } from './api_test_support';
 import type { Sandbox } from './sandbox_msw';
 import { testEnvironment } from './test_environment';

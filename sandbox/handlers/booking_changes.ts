@@ -7,7 +7,7 @@ import { hourlyQuote, roundPounds, type QuoteFigures } from '../pricing';
 import type { SandboxState } from '../state';
 import { quoteJson, type JsonObject } from '../wire';
 import { closeIntent, openIntent } from './authentication_step';
-import { bookingAnswer, ownBooking } from './bookings';
+import { bookingAnswer, ownBooking } from './booking_answer';
 import { fail, invalid, json, route, type EndpointContext, type RouteDefinition } from './endpoint';
 import { instant, integer, oneOf, optionalInteger, requireKeys, text } from './validate';
 

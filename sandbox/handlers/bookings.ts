@@ -1,24 +1,11 @@
 /** The signed-in driver's bookings: pages, one booking, its receipt, the vehicle change and cancellation. */
 import { BOOKINGS_PER_PAGE, isoSeconds, type AccountRecord, type BookingRecord } from '../fixtures';
 import { receiptPdf } from '../pdf';
-import { bookingJson, paginationJson, type JsonObject } from '../wire';
+import { paginationJson } from '../wire';
+import { bookingAnswer, ownBooking } from './booking_answer';
 import { changeBookingDates } from './booking_changes';
-import { fail, invalid, json, route, type EndpointContext, type RouteDefinition } from './endpoint';
-import { integer, oneOf, pathId, requireKeys } from './validate';
-
-export function ownBooking(account: AccountRecord, idParam: string | undefined): BookingRecord {
-  const id = pathId(idParam, 'Booking');
-  const booking = account.bookings.find((candidate) => candidate.id === id);
-  if (!booking) fail(404, 'Booking not found.');
-  return booking;
-}
-
-export function bookingAnswer(context: EndpointContext, booking: BookingRecord, includeBarcode: boolean): JsonObject {
-  const space = context.state.space(booking.spaceId);
-  if (!space) throw new Error(`booking ${booking.id} names an unknown space`);
-  const vehicle = context.account().vehicles.find((candidate) => candidate.id === booking.vehicleId);
-  return bookingJson(booking, { space, vehicle }, context.origin, includeBarcode);
-}
+import { fail, invalid, json, route, type RouteDefinition } from './endpoint';
+import { integer, oneOf, requireKeys } from './validate';
 
 function includesBarcode(query: URLSearchParams): boolean {
   return (query.get('include') ?? '').split(',').includes('tollbay_barcode');

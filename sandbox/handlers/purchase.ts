@@ -4,7 +4,7 @@ import { discountedValue, hourlyQuote, monthlyQuote } from '../pricing';
 import type { ReservationRecord, SandboxState } from '../state';
 import type { JsonObject } from '../wire';
 import { closeIntent, openIntent } from './authentication_step';
-import { bookingAnswer } from './bookings';
+import { bookingAnswer } from './booking_answer';
 import { fail, invalid, json, route, type RouteDefinition } from './endpoint';
 import { spaceOf, usableCode } from './lookups';
 import { chosenProducts } from './products';

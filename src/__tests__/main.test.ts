@@ -1,4 +1,5 @@
-import { main, type StartupServices, StartupTexts } from '../main';
+import { main, StartupTexts } from '../main';
+import type { StartupServices } from '../startup_steps';
 import { TimeoutError } from '../utils/with_timeout';
 
 // The real services draw the whole app; start-up is checked against stand-ins of each step.

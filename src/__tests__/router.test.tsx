@@ -6,10 +6,11 @@ import { PaperProvider } from 'react-native-paper';
 import { openRoute, replaceAllRoutes, useCloseRoute } from '../navigation/navigation';
 import { navigatorKey } from '../navigation/navigator_key';
 import { routeRequests } from '../navigation/route_requests';
-import { readNavContainerArgs, Router } from '../router';
-import { exitApp } from '../utils/platform/exit_app';
+import { Router } from '../router';
+import { readNavContainerArgs } from '../widgets/nav_container/nav_container_args';
+import { exitApp } from '../platform/exit_app';
 
-jest.mock('../utils/platform/exit_app', () => ({ exitApp: jest.fn() }));
+jest.mock('../platform/exit_app', () => ({ exitApp: jest.fn() }));
 
 const Stack = createNativeStackNavigator();
 

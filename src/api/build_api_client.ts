@@ -1,6 +1,6 @@
 import type { Environment } from '../environment';
-import type { Preferences } from '../utils/storage/preferences';
-import type { SecureStorage } from '../utils/storage/secure_storage_keys';
+import type { Preferences } from '../platform/storage/preferences';
+import type { SecureStorage } from '../platform/storage/secure_storage_keys';
 import type { ReportFailure } from '../utils/report_failure';
 import { AuthService } from './auth/auth_service';
 import { AuthInterceptor } from './auth_interceptor';

@@ -1,8 +1,8 @@
 import { AnalyticsLogger } from '../analytics/analytics_logger';
 import type { Environment } from '../environment';
 import type { Registry } from '../registry';
-import { preferences as defaultPreferences } from '../utils/storage/preferences';
-import { secureStorage as defaultSecureStorage } from '../utils/storage/secure_storage';
+import { preferences as defaultPreferences } from '../platform/storage/preferences';
+import { secureStorage as defaultSecureStorage } from '../platform/storage/secure_storage';
 import { AncillaryProductsService } from './ancillary_products/ancillary_products_service';
 import { AuthService } from './auth/auth_service';
 import { BookingsService } from './bookings/bookings_service';

@@ -1,5 +1,5 @@
-import type { Preferences } from '../utils/storage/preferences';
-import type { SecureStorage } from '../utils/storage/secure_storage_keys';
+import type { Preferences } from '../platform/storage/preferences';
+import type { SecureStorage } from '../platform/storage/secure_storage_keys';
 
 export const USER_TOKEN_EXPIRY = 'user_token_expiry';
 export const CLIENT_TOKEN_EXPIRY = 'client_token_expiry';

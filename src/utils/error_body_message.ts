@@ -1,10 +1,8 @@
-import type { ApiResponse } from '../api/http/api_response';
-
 /** Shown whenever a failed answer carries no text of its own that can be read. */
 export const SOMETHING_WENT_WRONG = 'Something went wrong';
 
-/** The part of an answer that the error texts read. */
-export type FailedAnswer = Pick<ApiResponse, 'error'>;
+/** The part of an answer that the error texts read: an `ApiResponse` fits it. */
+export type FailedAnswer = { readonly error: unknown };
 
 export function isJsonMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

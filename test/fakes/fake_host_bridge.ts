@@ -2,7 +2,7 @@
  * The host channels as Jest sees them: a test pushes suggestion events and stream errors, decides what each
  * method answers (a value, a failure, or an answer it settles itself), and reads the calls made.
  */
-import type { HostBridge, HostMethod, HostMethodArgs } from '../../src/utils/host_bridge/host_bridge_types';
+import type { HostBridge, HostMethod, HostMethodArgs } from '../../src/platform/host_bridge/host_bridge_types';
 
 type Listener = { onEvent: (event: unknown) => void; onError: (error: unknown) => void };
 type Answer = (args: unknown) => Promise<unknown>;

@@ -3,8 +3,8 @@ import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
 import { MemorySecureStorage, storedPreferences } from '../../../test/api_test_support';
 import { testEnvironment } from '../../../test/test_environment';
-import { Preferences } from '../../utils/storage/preferences';
-import type { SecureStorageKey } from '../../utils/storage/secure_storage_keys';
+import { Preferences } from '../../platform/storage/preferences';
+import type { SecureStorageKey } from '../../platform/storage/secure_storage_keys';
 import { SessionRenewalError } from '../auth_interceptor';
 import { buildApiClient } from '../build_api_client';
 

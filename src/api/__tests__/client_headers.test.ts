@@ -4,7 +4,7 @@ import { setupServer } from 'msw/node';
 import { MemorySecureStorage } from '../../../test/api_test_support';
 import { testEnvironment } from '../../../test/test_environment';
 import type { Environment } from '../../environment';
-import { Preferences } from '../../utils/storage/preferences';
+import { Preferences } from '../../platform/storage/preferences';
 import { AncillaryProductsService } from '../ancillary_products/ancillary_products_service';
 import { AuthService } from '../auth/auth_service';
 import { buildApiClient, buildGoogleApiClient } from '../build_api_client';

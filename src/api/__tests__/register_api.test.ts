@@ -5,7 +5,7 @@ import { MemorySecureStorage } from '../../../test/api_test_support';
 import { testEnvironment } from '../../../test/test_environment';
 import { AnalyticsLogger } from '../../analytics/analytics_logger';
 import { Registry } from '../../registry';
-import { Preferences } from '../../utils/storage/preferences';
+import { Preferences } from '../../platform/storage/preferences';
 import { AncillaryProductsService } from '../ancillary_products/ancillary_products_service';
 import { AuthService } from '../auth/auth_service';
 import { BookingsService } from '../bookings/bookings_service';

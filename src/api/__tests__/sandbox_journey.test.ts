@@ -4,7 +4,7 @@ import { MemorySecureStorage } from '../../../test/api_test_support';
 import { startSandbox } from '../../../test/sandbox_msw';
 import { testEnvironment } from '../../../test/test_environment';
 import { FIXTURE_IDS, SANDBOX_DRIVER } from '../../../sandbox/fixtures';
-import { Preferences } from '../../utils/storage/preferences';
+import { Preferences } from '../../platform/storage/preferences';
 import { AncillaryProductsService } from '../ancillary_products/ancillary_products_service';
 import { AuthService } from '../auth/auth_service';
 import { BookingsService } from '../bookings/bookings_service';

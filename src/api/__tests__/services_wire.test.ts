@@ -29,7 +29,7 @@ import { PlacesSearchService } from '../places_search/places_search_service';
 import { PromoCodesService } from '../promo_codes/promo_codes_service';
 import { ReviewsService } from '../reviews/reviews_service';
 import { SearchService } from '../search/search_service';
-import { STRIPE_RETURN_URL } from '../three_d_secure';
+import { STRIPE_RETURN_URL } from '../../platform/stripe_return_url';
 import { VehiclesService } from '../vehicles/vehicles_service';
 
 const environment: Environment = {

@@ -6,7 +6,8 @@ import { type ReservationRequest, ReservationData } from '../../models/reserve/r
 import type { ApiClient } from '../http/api_client';
 import { formatIsoWithOffset } from '../../utils/iso_date';
 import { path } from '../http/request_url';
-import { BILLER, type PaymentIntentAuthentication, paymentIntentJson, STRIPE_RETURN_URL } from '../three_d_secure';
+import { STRIPE_RETURN_URL } from '../../platform/stripe_return_url';
+import { BILLER, type PaymentIntentAuthentication, paymentIntentJson } from '../three_d_secure';
 
 export type BookingStatus = 'active' | 'completed' | 'cancelled';
 

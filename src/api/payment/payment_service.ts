@@ -1,7 +1,8 @@
 import { PaymentCards } from '../../models/payment_card';
 import type { ApiClient } from '../http/api_client';
 import { path } from '../http/request_url';
-import { BILLER, type SetupIntentAuthentication, setupIntentJson, STRIPE_RETURN_URL } from '../three_d_secure';
+import { STRIPE_RETURN_URL } from '../../platform/stripe_return_url';
+import { BILLER, type SetupIntentAuthentication, setupIntentJson } from '../three_d_secure';
 
 /** Saved payment cards. A registration answers 2xx with a `PaymentCardData`, or 202 for the setup step. */
 export class PaymentService {

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Button, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { showDialog, showSheet, PresentationHost } from '../../widgets/hosts';
+import { showDialog, showSheet, PresentationHost } from '../../ui/hosts';
 import { openRoute, useCloseRoute } from '../navigation';
 import { onNavigationReady, onNavigationStateChange } from '../navigation_changes';
 import { navigatorKey } from '../navigator_key';

@@ -6,7 +6,7 @@ import { useTexts } from '../../localizations';
 import { openRoute, useCanClose, useCloseRoute } from '../../navigation/navigation';
 import { brandColors, fontFamilies } from '../../theme';
 import { AppBar } from '../common/app_bar';
-import { Text } from '../common/text';
+import { Text } from '../../ui/text';
 
 const AVATAR_BACKGROUND = '#729F9F';
 const AVATAR_ICON = '#3D6E74';

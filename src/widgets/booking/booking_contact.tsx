@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { List } from 'react-native-paper';
 import { useTexts } from '../../localizations';
 import { brandColors } from '../../theme';
-import { Text } from '../common/text';
-import { showSheet } from '../hosts';
+import { Text } from '../../ui/text';
+import { showSheet } from '../../ui/hosts';
 import { ACTIVE_COLOUR } from './booking_colours';
 
 type Props = { onContactOwner: () => void; onCustomerService: () => void };

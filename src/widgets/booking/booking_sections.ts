@@ -1,7 +1,7 @@
 import type { Booking } from '../../models/booking';
 import type { ParkingSpace } from '../../models/parking_space';
-import { isOneOff } from '../../utils/bookings/booking_period';
-import type { CalendarEvent } from '../../utils/platform/device_calendar';
+import { isOneOff } from '../common/booking_period';
+import type { CalendarEvent } from '../../platform/device_calendar';
 
 type Times = Pick<Booking, 'status' | 'start' | 'end' | 'term' | 'cancelledAt' | 'barcode' | 'tollbayBarcode' | 'vehicle' | 'space'>;
 

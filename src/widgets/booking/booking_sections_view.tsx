@@ -7,9 +7,9 @@ import { ActivityIndicator, Button, Card, Divider, List, useTheme } from 'react-
 import { useTexts } from '../../localizations';
 import type { Booking } from '../../models/booking';
 import { brandColors, fontFamilies } from '../../theme';
-import { formatBookingPeriod, isOneOff } from '../../utils/bookings/booking_period';
+import { formatBookingPeriod, isOneOff } from '../common/booking_period';
 import { HtmlText } from '../common/html_text';
-import { Text } from '../common/text';
+import { Text } from '../../ui/text';
 import type { SpaceAnswer } from './booking_cubit/booking_state';
 import { ACTIVE_COLOUR, CANCELLED_COLOUR } from './booking_colours';
 import { ClockWidget } from './clock_widget';

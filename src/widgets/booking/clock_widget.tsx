@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { useEffect, useState } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
-import { Text } from '../common/text';
+import { Text } from '../../ui/text';
 
 const deviceNow = () => new Date();
 

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { HelperText, TouchableRipple } from 'react-native-paper';
 import type { CancellationReason } from '../../models/cancellation_reason';
 import { brandColors, fontFamilies } from '../../theme';
-import { Text } from '../common/text';
+import { Text } from '../../ui/text';
 
 type Props = {
   label: string;

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { useTexts } from '../../localizations';
 import { brandColors, fontFamilies } from '../../theme';
-import { Text } from '../common/text';
+import { Text } from '../../ui/text';
 import { grandTotal } from './payment_cubit/checkout_totals';
 import { formatPounds } from '../../utils/money';
 import type { PaymentState } from './payment_cubit/payment_state';

@@ -4,10 +4,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog } from 'react-native-paper';
 import { useTexts } from '../../localizations';
 import { brandColors, fontFamilies } from '../../theme';
-import { type ExternalLinks, externalLinks } from '../../utils/external_links';
+import { type ExternalLinks, externalLinks } from '../../platform/external_links';
 import { HtmlText } from '../common/html_text';
-import { Text } from '../common/text';
-import { showDialog } from '../hosts';
+import { Text } from '../../ui/text';
+import { showDialog } from '../../ui/hosts';
 import {
   firstRentalPaymentDate,
   type MonthlyFigures,

@@ -2,8 +2,8 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 import { useTexts } from '../../localizations';
 import { brandColors, fontFamilies } from '../../theme';
-import { GooglePayButton } from '../../utils/platform/google_pay_button';
-import { Text } from '../common/text';
+import { GooglePayButton } from '../../platform/google_pay_button';
+import { Text } from '../../ui/text';
 import { canPayByCard, hasKnownPrice, type PaymentState } from './payment_cubit/payment_state';
 
 type Props = Readonly<{ state: PaymentState; onPay: () => void; onGooglePay: () => void }>;

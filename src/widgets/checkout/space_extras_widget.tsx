@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Switch } from 'react-native-paper';
 import type { AncillaryProductVariant } from '../../models/ancillary_product';
 import { brandColors, fontFamilies } from '../../theme';
-import { Text } from '../common/text';
-import { showSheet } from '../hosts';
+import { Text } from '../../ui/text';
+import { showSheet } from '../../ui/hosts';
 import { englishText, formatExtraPrice, isSelected, toggledSelection } from './extras_selection';
 
 type Props = Readonly<{

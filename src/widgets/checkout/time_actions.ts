@@ -1,6 +1,6 @@
-import { StartTimeRestrictions } from '../../utils/start_time_restrictions';
-import { pickDate, pickDateTime } from '../../utils/pickers/pick_date_time';
-import { showBanner } from '../hosts';
+import { StartTimeRestrictions } from '../common/start_time_restrictions';
+import { pickDate, pickDateTime } from '../common/pickers/pick_date_time';
+import { showBanner } from '../../ui/hosts';
 import type { PaymentCubit } from './payment_cubit/payment_cubit';
 import {
   endPickerBounds,

@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
 import { Text as NativeText, StyleSheet, type TextStyle, View } from 'react-native';
 import { brandColors, fontFamilies } from '../../theme';
-import { type ExternalLinks, externalLinks, openWhenPossible } from '../../utils/external_links';
+import { type ExternalLinks, externalLinks, openWhenPossible } from '../../platform/external_links';
 import { type HtmlBlock, type HtmlRun, parseHtmlBlocks } from './html_blocks';
-import { Text } from './text';
+import { Text } from '../../ui/text';
 
 type Props = {
   html: string;

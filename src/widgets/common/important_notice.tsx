@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Card } from 'react-native-paper';
 import { useTexts } from '../../localizations';
 import { brandColors } from '../../theme';
-import { Text } from './text';
+import { Text } from '../../ui/text';
 
 /** The reminder under a space's description to park only where and when it is booked. */
 export function ImportantNotice() {

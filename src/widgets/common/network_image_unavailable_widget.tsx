@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
-import { Text } from './text';
+import { Text } from '../../ui/text';
 
 type Props = { height?: number | null };
 

@@ -1,6 +1,6 @@
 import { Button, Dialog } from 'react-native-paper';
-import { showDialog } from '../hosts';
-import { Text } from './text';
+import { showDialog } from '../../ui/hosts';
+import { Text } from '../../ui/text';
 
 /** A dialog with a title, a text and one "OK" button that closes it. */
 export function showNoticeDialog(title: string, text: string): void {

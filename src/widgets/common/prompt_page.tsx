@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { brandColors, fontFamilies } from '../../theme';
-import { Text } from './text';
+import { Text } from '../../ui/text';
 import { TollbayLogo } from './tollbay_logo';
 
 type Props = {

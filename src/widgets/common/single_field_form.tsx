@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { FAB, HelperText } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { TextInput } from './text';
+import { TextInput } from '../../ui/text';
 
 type FieldProps = {
   testID: string;

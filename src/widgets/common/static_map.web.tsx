@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet } from 'react-native';
 import { brandColors } from '../../theme';
 import type * as Native from './static_map';
-import { Text } from './text';
+import { Text } from '../../ui/text';
 
 /**
  * The browser's stand-in: a browser build reaches no map service, so it names the position and the marker it

@@ -9,12 +9,12 @@ import type { PaymentCard } from '../../models/payment_card';
 import { openRoute } from '../../navigation/navigation';
 import { brandColors, fontFamilies } from '../../theme';
 import { formatDuration } from '../../utils/duration_format';
-import { CardIconView, getIcon } from '../../utils/get_icon';
-import * as googlePay from '../../utils/platform/google_pay';
-import { GooglePayButton } from '../../utils/platform/google_pay_button';
+import { CardIconView, getIcon } from '../common/get_icon';
+import * as googlePay from '../../platform/google_pay';
+import { GooglePayButton } from '../../platform/google_pay_button';
 import { reportFailure } from '../../utils/report_failure';
 import { useHolder, useHolderState } from '../../utils/state/use_holder';
-import { Text } from '../common/text';
+import { Text } from '../../ui/text';
 import type { BookingChangeCubit, PaymentEnd } from './booking_change_cubit/booking_change_cubit';
 import {
   buttonArea,

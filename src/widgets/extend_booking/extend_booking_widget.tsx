@@ -3,9 +3,9 @@ import { Button, Divider } from 'react-native-paper';
 import { useTexts } from '../../localizations';
 import { brandColors } from '../../theme';
 import { formatDuration } from '../../utils/duration_format';
-import { showDurationPicker } from '../../utils/pickers/duration_picker';
-import { pickDateTime } from '../../utils/pickers/pick_date_time';
-import { Text } from '../common/text';
+import { showDurationPicker } from '../common/pickers/duration_picker';
+import { pickDateTime } from '../common/pickers/pick_date_time';
+import { Text } from '../../ui/text';
 import { BookingChangeCubit } from './booking_change_cubit/booking_change_cubit';
 import {
   ChangeSummary,

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import type { Booking } from '../../models/booking';
-import { showSheet } from '../hosts/sheet';
+import { showSheet } from '../../ui/hosts/sheet';
 import { ExtendBookingWidget } from './extend_booking_widget';
 
 /**

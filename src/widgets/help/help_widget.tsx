@@ -6,12 +6,12 @@ import { useTexts } from '../../localizations';
 import { openRoute, useCloseRoute } from '../../navigation/navigation';
 import { brandColors, fontFamilies } from '../../theme';
 import { buildSettings } from '../../build_settings';
-import { CustomerSupportUtils } from '../../utils/customer_support_utils';
-import { type ExternalLinks, externalLinks, openWhenPossible } from '../../utils/external_links';
-import { type PackageInfo, readPackageInfo } from '../../utils/platform/package_info';
+import { CustomerSupportUtils } from '../common/customer_support_utils';
+import { type ExternalLinks, externalLinks, openWhenPossible } from '../../platform/external_links';
+import { type PackageInfo, readPackageInfo } from '../../platform/package_info';
 import { reportFailure } from '../../utils/report_failure';
 import { AppBar } from '../common/app_bar';
-import { Text } from '../common/text';
+import { Text } from '../../ui/text';
 import { TollbayLogo } from '../common/tollbay_logo';
 
 const LOGO_WIDTH = 200;

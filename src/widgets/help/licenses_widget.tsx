@@ -3,10 +3,10 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Divider, List } from 'react-native-paper';
 import { useCloseRoute } from '../../navigation/navigation';
 import { brandColors } from '../../theme';
-import { type PackageInfo, readPackageInfo } from '../../utils/platform/package_info';
+import { type PackageInfo, readPackageInfo } from '../../platform/package_info';
 import { reportFailure } from '../../utils/report_failure';
 import { AppBar } from '../common/app_bar';
-import { Text } from '../common/text';
+import { Text } from '../../ui/text';
 
 type LicenseEntry = Readonly<{ name: string; version: string; license: string }>;
 

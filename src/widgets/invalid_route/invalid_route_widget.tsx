@@ -3,9 +3,9 @@ import { Button } from 'react-native-paper';
 import { useTexts } from '../../localizations';
 import { useCanClose, useCloseRoute } from '../../navigation/navigation';
 import { brandColors } from '../../theme';
-import { exitApp } from '../../utils/platform/exit_app';
+import { exitApp } from '../../platform/exit_app';
 import { AppBar } from '../common/app_bar';
-import { Text } from '../common/text';
+import { Text } from '../../ui/text';
 
 /** Shown for every route name the app does not know. */
 export function InvalidRouteWidget() {

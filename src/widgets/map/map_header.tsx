@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { brandColors, fontFamilies } from '../../theme';
-import { Text } from '../common/text';
+import { Text } from '../../ui/text';
 
 export const mapColours = Object.freeze({
   header: '#578E8D',

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import { Divider } from 'react-native-paper';
 import type { ParkingSpace } from '../../models/parking_space';
 import { brandColors } from '../../theme';
-import { Text } from '../common/text';
+import { Text } from '../../ui/text';
 
 type SpacesSheetProps = {
   spaces: readonly ParkingSpace[];

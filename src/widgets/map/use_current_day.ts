@@ -1,6 +1,6 @@
 import { addDays, startOfDay } from 'date-fns';
 import { useEffect, useState } from 'react';
-import { onAppResumed } from '../../utils/platform/app_lifecycle';
+import { onAppResumed } from '../../platform/app_lifecycle';
 
 // Timers may be held back while the app sleeps; the foreground check covers that, this only bounds each wait.
 const LONGEST_WAIT_MS = 60 * 60_000;

@@ -5,10 +5,10 @@ import { Card, Divider } from 'react-native-paper';
 import { useTexts } from '../../localizations';
 import type { Booking } from '../../models/booking';
 import { brandColors } from '../../theme';
-import { formatBookingPeriod, isOneOff } from '../../utils/bookings/booking_period';
+import { formatBookingPeriod, isOneOff } from '../common/booking_period';
 import { formatDuration, formatLongTermDuration } from '../../utils/duration_format';
 import { NetworkImage } from '../common/network_image';
-import { Text } from '../common/text';
+import { Text } from '../../ui/text';
 
 const STATUS_COLOURS: Record<string, string> = { active: '#FB9E21', completed: '#7CC243' };
 const OTHER_STATUS_COLOUR = '#E1462C';

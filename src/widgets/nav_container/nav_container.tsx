@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { NavContainerArgs } from '../../router';
+import type { NavContainerArgs } from './nav_container_args';
 import { brandColors } from '../../theme';
 import { MapWidget } from '../map/map_widget';
 import { MyBookingsWidget } from '../my_bookings/my_bookings_widget';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { brandColors, tollbayTheme } from '../../theme';
-import { Text } from '../common/text';
+import { Text } from '../../ui/text';
 
 const bookingImage = require('../../../assets/images/booking_tab_bar.png');
 const appIcon = require('../../../assets/images/app_icon.png');

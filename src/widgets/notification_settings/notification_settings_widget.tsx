@@ -12,8 +12,8 @@ import { SOMETHING_WENT_WRONG } from '../../utils/error_body_message';
 import { getErrorMessage } from '../../utils/get_error_message';
 import { reportFailure } from '../../utils/report_failure';
 import { AppBar } from '../common/app_bar';
-import { Text } from '../common/text';
-import { showMessageBar } from '../hosts';
+import { Text } from '../../ui/text';
+import { showMessageBar } from '../../ui/hosts';
 import {
   type NotificationSettingsMap,
   NotificationSettingsViewModel,

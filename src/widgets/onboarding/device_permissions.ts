@@ -1,6 +1,6 @@
-import { AppTrackingTransparencyWrapper } from '../../utils/wrappers/app_tracking_transparency_wrapper';
-import { FirebaseMessagingWrapper } from '../../utils/wrappers/firebase_messaging_wrapper';
-import { GeolocatorWrapper } from '../../utils/wrappers/geolocator_wrapper';
+import { AppTrackingTransparencyWrapper } from '../../platform/wrappers/app_tracking_transparency_wrapper';
+import { FirebaseMessagingWrapper } from '../../platform/wrappers/firebase_messaging_wrapper';
+import { GeolocatorWrapper } from '../../platform/wrappers/geolocator_wrapper';
 import type { OnboardingPermissions } from './onboarding_cubit/onboarding_permissions';
 
 /** New wrappers of the device's permissions. */

@@ -12,7 +12,7 @@ import { AppBar } from '../common/app_bar';
 import { HtmlText } from '../common/html_text';
 import { ImportantNotice } from '../common/important_notice';
 import { StarRating } from '../common/star_rating';
-import { Text } from '../common/text';
+import { Text } from '../../ui/text';
 import { usePhotoGallery } from './gallery/photo_gallery';
 import { type CheckoutRequest, openCheckout } from './open_checkout';
 import type { ParkingSpaceArgs } from './parking_space_args';

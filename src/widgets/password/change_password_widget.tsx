@@ -11,7 +11,7 @@ import { useHolder, useHolderListener, useHolderState } from '../../utils/state/
 import { AppBar } from '../common/app_bar';
 import { newPasswordInput } from '../common/new_password_input';
 import { showRefusalDialog } from '../common/notice_dialog';
-import { TextInput } from '../common/text';
+import { TextInput } from '../../ui/text';
 import { ChangePasswordBloc } from './change_password_bloc/change_password_bloc';
 import { ChangePasswordEvent } from './change_password_bloc/change_password_event';
 

@@ -10,8 +10,8 @@ import { brandColors, tollbayTheme } from '../../theme';
 import { SOMETHING_WENT_WRONG } from '../../utils/error_body_message';
 import { reportFailure } from '../../utils/report_failure';
 import { AppBar } from '../common/app_bar';
-import { Text, TextInput } from '../common/text';
-import { showMessageBar } from '../hosts';
+import { Text, TextInput } from '../../ui/text';
+import { showMessageBar } from '../../ui/hosts';
 
 const FAB_MARGIN = 16;
 

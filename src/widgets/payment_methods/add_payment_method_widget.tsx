@@ -8,11 +8,11 @@ import { useTexts } from '../../localizations';
 import { useCloseRoute } from '../../navigation/navigation';
 import { registry } from '../../registry';
 import { brandColors } from '../../theme';
-import { CardEntry, type CardFormHandle } from '../../utils/platform/card_form';
-import * as cardPayments from '../../utils/platform/card_payments';
+import { CardEntry, type CardFormHandle } from '../../platform/card_form';
+import * as cardPayments from '../../platform/card_payments';
 import { reportFailure } from '../../utils/report_failure';
 import { AppBar } from '../common/app_bar';
-import { showMessageBar } from '../hosts';
+import { showMessageBar } from '../../ui/hosts';
 import { AN_ERROR_OCCURRED, registerCard, type RegisterCardServices } from './register_card';
 
 type Props = { services?: RegisterCardServices };

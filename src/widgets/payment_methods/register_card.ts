@@ -3,7 +3,7 @@ import type { PaymentService } from '../../api/payment/payment_service';
 import { type PaymentCard, PaymentCardData } from '../../models/payment_card';
 import { isJsonMap, SOMETHING_WENT_WRONG } from '../../utils/error_body_message';
 import { getErrorMessage } from '../../utils/get_error_message';
-import type * as CardPayments from '../../utils/platform/card_payments';
+import type * as CardPayments from '../../platform/card_payments';
 
 export type RegisterCardServices = Readonly<{
   payment: Pick<PaymentService, 'addCard' | 'addCardWithIntent'>;

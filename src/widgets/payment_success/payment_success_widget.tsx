@@ -5,8 +5,8 @@ import { useTexts } from '../../localizations';
 import type { Booking } from '../../models/booking';
 import { openRoute } from '../../navigation/navigation';
 import { brandColors, fontFamilies } from '../../theme';
-import { Text } from '../common/text';
-import { showSheet } from '../hosts';
+import { Text } from '../../ui/text';
+import { showSheet } from '../../ui/hosts';
 
 const BADGE_COLOUR = '#578E8D';
 const DATE_FORMAT = "EEE d MMM '-' H:mm";

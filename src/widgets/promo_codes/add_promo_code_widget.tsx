@@ -10,8 +10,8 @@ import { brandColors } from '../../theme';
 import { useHolder, useHolderListener, useHolderState } from '../../utils/state/use_holder';
 import { AppBar } from '../common/app_bar';
 import { BorderlessField, SubmitFab } from '../common/single_field_form';
-import { Text } from '../common/text';
-import { showMessageBar } from '../hosts';
+import { Text } from '../../ui/text';
+import { showMessageBar } from '../../ui/hosts';
 import { AddPromoCodeBloc } from './add_promo_code_bloc/add_promo_code_bloc';
 import { AddPromoCodeEvent } from './add_promo_code_bloc/add_promo_code_event';
 

@@ -4,7 +4,7 @@ import { Button, HelperText, Switch } from 'react-native-paper';
 import { brandColors, fontFamilies } from '../../theme';
 import { newPasswordInput } from '../common/new_password_input';
 import { showNoticeDialog } from '../common/notice_dialog';
-import { Text, TextInput } from '../common/text';
+import { Text, TextInput } from '../../ui/text';
 
 const optInIcon = require('../../../assets/images/opt_in_icon.png');
 

@@ -4,7 +4,7 @@ import { Divider, useTheme } from 'react-native-paper';
 import type { Review } from '../../models/review';
 import { brandColors, fontFamilies } from '../../theme';
 import { StarRating } from '../common/star_rating';
-import { Text } from '../common/text';
+import { Text } from '../../ui/text';
 
 const STAR_YELLOW = '#FFEB3B';
 /** Read in the device zone, as "5 March 2024". */

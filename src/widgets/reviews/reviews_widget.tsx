@@ -8,7 +8,7 @@ import type { RouteArgs } from '../../navigation/route_args';
 import { useCloseRoute } from '../../navigation/navigation';
 import { registry } from '../../registry';
 import { brandColors } from '../../theme';
-import { nativeDriver } from '../hosts/native_driver';
+import { nativeDriver } from '../../ui/hosts/native_driver';
 import { ReviewRow } from './review_row';
 import { useReviewPages } from './use_review_pages';
 

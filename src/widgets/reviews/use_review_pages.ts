@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FIRST_REVIEWS_PAGE, type ReviewsService } from '../../api/reviews/reviews_service';
 import type { Review } from '../../models/review';
-import { showMessageBar } from '../hosts';
+import { showMessageBar } from '../../ui/hosts';
 import { _getReviews, REVIEWS_PAGE_SIZE } from './get_reviews';
 
 /**

@@ -7,12 +7,12 @@ import { openRoute, replaceAllRoutes } from '../../navigation/navigation';
 import type { RouteName } from '../../navigation/route_names';
 import { registry } from '../../registry';
 import { brandColors } from '../../theme';
-import { type LocalSignOutServices, signOutLocally } from '../../utils/sign_in/local_sign_out';
-import { secureStorage } from '../../utils/storage/secure_storage';
-import { OneSignalWrapper } from '../../utils/wrappers/one_signal_wrapper';
+import { type LocalSignOutServices, signOutLocally } from '../../flows/sign_in/local_sign_out';
+import { secureStorage } from '../../platform/storage/secure_storage';
+import { OneSignalWrapper } from '../../platform/wrappers/one_signal_wrapper';
 import { AppBar } from '../common/app_bar';
-import { Text } from '../common/text';
-import { showDialog } from '../hosts';
+import { Text } from '../../ui/text';
+import { showDialog } from '../../ui/hosts';
 
 type Row = Readonly<{ icon: string; title: string; route: RouteName; testID: string }>;
 

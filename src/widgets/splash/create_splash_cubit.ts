@@ -1,10 +1,10 @@
 import { AuthService } from '../../api/auth/auth_service';
 import { registry } from '../../registry';
-import { recordError } from '../../utils/platform/crash_reporter';
-import { readPackageInfo } from '../../utils/platform/package_info';
-import { secureStorage } from '../../utils/storage/secure_storage';
-import { FirebaseRemoteConfigWrapper } from '../../utils/wrappers/firebase_remote_config_wrapper';
-import { OneSignalWrapper } from '../../utils/wrappers/one_signal_wrapper';
+import { recordError } from '../../platform/crash_reporter';
+import { readPackageInfo } from '../../platform/package_info';
+import { secureStorage } from '../../platform/storage/secure_storage';
+import { FirebaseRemoteConfigWrapper } from '../../platform/wrappers/firebase_remote_config_wrapper';
+import { OneSignalWrapper } from '../../platform/wrappers/one_signal_wrapper';
 import { devicePermissions } from '../onboarding/device_permissions';
 import { SplashCubit } from './splash_cubit/splash_cubit';
 

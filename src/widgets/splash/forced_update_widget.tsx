@@ -1,7 +1,7 @@
 import { buildSettings } from '../../build_settings';
 import { brandColors } from '../../theme';
 import { ioSafe } from '../../utils/io_safe';
-import { openStoreListing } from '../../utils/platform/store_listing';
+import { openStoreListing } from '../../platform/store_listing';
 import { PromptPage } from '../common/prompt_page';
 
 /** Shown when the installed version is too old: the only way on is the store. */

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import type { Booking } from '../../models/booking';
-import { showSheet } from '../hosts/sheet';
+import { showSheet } from '../../ui/hosts/sheet';
 import { UpdateBookingWidget } from './update_booking_widget';
 
 /**

@@ -2,8 +2,8 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Divider } from 'react-native-paper';
 import { useTexts } from '../../localizations';
 import { brandColors, fontFamilies } from '../../theme';
-import { pickDateTime } from '../../utils/pickers/pick_date_time';
-import { Text } from '../common/text';
+import { pickDateTime } from '../common/pickers/pick_date_time';
+import { Text } from '../../ui/text';
 import { BookingChangeCubit } from '../extend_booking/booking_change_cubit/booking_change_cubit';
 import {
   ChangeSummary,

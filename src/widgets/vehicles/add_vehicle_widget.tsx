@@ -8,8 +8,8 @@ import { brandColors, tollbayTheme } from '../../theme';
 import { useHolder, useHolderListener, useHolderState } from '../../utils/state/use_holder';
 import { AppBar } from '../common/app_bar';
 import { BorderlessField, SubmitFab } from '../common/single_field_form';
-import { Text } from '../common/text';
-import { showMessageBar } from '../hosts';
+import { Text } from '../../ui/text';
+import { showMessageBar } from '../../ui/hosts';
 import { AddVehicleBloc } from './add_vehicle_bloc/add_vehicle_bloc';
 import { AddVehicleEvent } from './add_vehicle_bloc/add_vehicle_event';
 

@@ -1,6 +1,6 @@
 import { Button, Dialog } from 'react-native-paper';
-import { Text } from '../common/text';
-import { showDialog } from '../hosts';
+import { Text } from '../../ui/text';
+import { showDialog } from '../../ui/hosts';
 
 type Texts = Readonly<{ title: string; text: string; cancel: string; confirm: string }>;
 

@@ -10,8 +10,8 @@ import { registry } from '../../registry';
 import { brandColors, tollbayTheme } from '../../theme';
 import { getErrorMessage } from '../../utils/get_error_message';
 import { AppBar } from '../common/app_bar';
-import { TextInput } from '../common/text';
-import { showMessageBar } from '../hosts';
+import { TextInput } from '../../ui/text';
+import { showMessageBar } from '../../ui/hosts';
 
 type Props = { vehicle: Vehicle; vehiclesService?: Pick<VehiclesService, 'updateVehicle'> };
 

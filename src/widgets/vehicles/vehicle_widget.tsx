@@ -11,8 +11,8 @@ import { brandColors } from '../../theme';
 import { getErrorMessage } from '../../utils/get_error_message';
 import { AppBar } from '../common/app_bar';
 import { NetworkImage } from '../common/network_image';
-import { Text } from '../common/text';
-import { showMessageBar } from '../hosts';
+import { Text } from '../../ui/text';
+import { showMessageBar } from '../../ui/hosts';
 import { confirmDialog } from './confirm_dialog';
 
 type Props = {

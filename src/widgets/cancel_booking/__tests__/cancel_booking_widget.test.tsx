@@ -4,7 +4,7 @@ import { Booking } from '../../../models/booking';
 import { CancellationReasons } from '../../../models/cancellation_reason';
 import { deferred } from '../../../../test/api_test_support';
 import { opening, renderWithPresentation } from '../../../../test/presentation_support';
-import { showSheet } from '../../hosts';
+import { showSheet } from '../../../ui/hosts';
 import { CancelBloc } from '../cancel_bloc/cancel_bloc';
 import { CancelBookingWidget } from '../cancel_booking_widget';
 

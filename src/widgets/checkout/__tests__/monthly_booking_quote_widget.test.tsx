@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { renderWithPresentation } from '../../../../test/presentation_support';
-import type { ExternalLinks } from '../../../utils/external_links';
+import type { ExternalLinks } from '../../../platform/external_links';
 import { MonthlyBookingQuoteWidget } from '../monthly_booking_quote_widget';
 
 const now = () => new Date(2024, 5, 3, 10, 0);

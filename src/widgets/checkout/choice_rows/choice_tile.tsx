@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { brandColors, fontFamilies } from '../../../theme';
-import { Text } from '../../common/text';
+import { Text } from '../../../ui/text';
 
 type Props = Readonly<{
   leading: ReactNode;

@@ -1,7 +1,7 @@
 import { useTexts } from '../../../localizations';
 import type { PaymentCard } from '../../../models/payment_card';
 import { brandColors } from '../../../theme';
-import { CardIconView, getIcon } from '../../../utils/get_icon';
+import { CardIconView, getIcon } from '../../common/get_icon';
 import { GooglePayMark } from '../../payment_methods/payment_marks';
 import { ChoiceTile } from './choice_tile';
 

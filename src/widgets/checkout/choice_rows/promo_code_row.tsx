@@ -3,8 +3,8 @@ import { Button, Dialog, TouchableRipple, useTheme } from 'react-native-paper';
 import { useTexts } from '../../../localizations';
 import type { PromoCode } from '../../../models/promo_code';
 import { brandColors, fontFamilies } from '../../../theme';
-import { Text } from '../../common/text';
-import { showDialog } from '../../hosts';
+import { Text } from '../../../ui/text';
+import { showDialog } from '../../../ui/hosts';
 
 type Props = Readonly<{
   promoCodes: readonly PromoCode[];

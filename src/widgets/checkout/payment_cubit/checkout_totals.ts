@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import type { WalletPaymentSheet } from '../../../utils/platform/google_pay_request';
+import type { WalletPaymentSheet } from '../../../platform/google_pay_request';
 import { pence, penceText } from '../../../utils/money';
 import type { QuoteFigures } from './payment_state';
 

@@ -22,14 +22,14 @@ import { DateFormatting } from '../../../utils/date_formatting';
 import { SOMETHING_WENT_WRONG } from '../../../utils/error_body_message';
 import { getErrorMessage } from '../../../utils/get_error_message';
 import { ioSafe } from '../../../utils/io_safe';
-import { completePaymentIntent } from '../../../utils/payment_intent_step';
-import { CardPaymentError } from '../../../utils/platform/card_payment_error';
-import * as cardPayments from '../../../utils/platform/card_payments';
-import * as googlePay from '../../../utils/platform/google_pay';
-import { WalletCancelled, walletTokenId } from '../../../utils/platform/google_pay_request';
+import { completePaymentIntent } from '../../../flows/payment_intent_step';
+import { CardPaymentError } from '../../../platform/card_payment_error';
+import * as cardPayments from '../../../platform/card_payments';
+import * as googlePay from '../../../platform/google_pay';
+import { WalletCancelled, walletTokenId } from '../../../platform/google_pay_request';
 import { reportFailure } from '../../../utils/report_failure';
 import { Cubit } from '../../../utils/state/state_holder';
-import { FirebaseRemoteConfigWrapper } from '../../../utils/wrappers/firebase_remote_config_wrapper';
+import { FirebaseRemoteConfigWrapper } from '../../../platform/wrappers/firebase_remote_config_wrapper';
 import { analyticsValue, walletSheet } from './checkout_totals';
 import {
   canPayByCard,

@@ -10,7 +10,7 @@ import { ReferralData } from '../../../models/referral';
 import { ReservationData } from '../../../models/reserve/reservation';
 import { ServiceFee } from '../../../models/service_fee';
 import { Vehicles } from '../../../models/vehicle';
-import { FakeCardPayments, FakeGooglePay } from '../../../utils/platform/testing/fake_payments';
+import { FakeCardPayments, FakeGooglePay } from '../../../platform/testing/fake_payments';
 import type { PaymentArgs, PaymentServices } from '../payment_cubit/payment_cubit';
 
 export function answer<T>(status: number, body: T | null, error: unknown = null): ApiResponse<T> {

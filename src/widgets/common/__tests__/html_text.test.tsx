@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { fontFamilies, tollbayTheme } from '../../../theme';
-import type { ExternalLinks } from '../../../utils/external_links';
+import type { ExternalLinks } from '../../../platform/external_links';
 import { HtmlText } from '../html_text';
 
 function recordingLinks(): ExternalLinks & { opened: string[] } {

@@ -4,7 +4,7 @@ import { ApiResponse } from '../../../api/http/api_response';
 import { Booking } from '../../../models/booking';
 import { Quote, QuoteData } from '../../../models/parking_space';
 import { PaymentCard, PaymentCards } from '../../../models/payment_card';
-import { FakeCardPayments, FakeGooglePay } from '../../../utils/platform/testing/fake_payments';
+import { FakeCardPayments, FakeGooglePay } from '../../../platform/testing/fake_payments';
 import { capitalize, UpdateBookingWidget } from '../../update_booking/update_booking_widget';
 import { BookingChangeCubit, type BookingChangeKind, type BookingChangeServices } from '../booking_change_cubit/booking_change_cubit';
 import { ExtendBookingWidget } from '../extend_booking_widget';

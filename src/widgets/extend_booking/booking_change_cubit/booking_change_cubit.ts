@@ -8,15 +8,15 @@ import type { PaymentCard } from '../../../models/payment_card';
 import { registry } from '../../../registry';
 import { SOMETHING_WENT_WRONG } from '../../../utils/error_body_message';
 import { getErrorMessage } from '../../../utils/get_error_message';
-import { completePaymentIntent, type CardActions } from '../../../utils/payment_intent_step';
-import { CardPaymentError } from '../../../utils/platform/card_payment_error';
-import * as cardPayments from '../../../utils/platform/card_payments';
-import * as googlePay from '../../../utils/platform/google_pay';
-import { WalletCancelled, walletTokenId } from '../../../utils/platform/google_pay_request';
+import { completePaymentIntent, type CardActions } from '../../../flows/payment_intent_step';
+import { CardPaymentError } from '../../../platform/card_payment_error';
+import * as cardPayments from '../../../platform/card_payments';
+import * as googlePay from '../../../platform/google_pay';
+import { WalletCancelled, walletTokenId } from '../../../platform/google_pay_request';
 import { reportFailure } from '../../../utils/report_failure';
-import type { StartRestrictions } from '../../../utils/start_time_restrictions';
+import type { StartRestrictions } from '../../common/start_time_restrictions';
 import { byIdentity, Cubit } from '../../../utils/state/state_holder';
-import { showBanner } from '../../hosts/banner';
+import { showBanner } from '../../../ui/hosts/banner';
 import { amountDuePence, poundsText, type BookingChangeState } from './booking_change_state';
 
 export type BookingChangeServices = Readonly<{

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderScreen } from '../../../../test/render_screen';
 import { deferred } from '../../../../test/api_test_support';
-import type { PackageInfo } from '../../../utils/platform/package_info';
+import type { PackageInfo } from '../../../platform/package_info';
 import { HelpWidget } from '../help_widget';
 
 const info: PackageInfo = { appName: 'Tollbay Parking', packageName: 'com.tollbay.parking', version: '1.2.3', buildNumber: '45', buildSignature: '' };

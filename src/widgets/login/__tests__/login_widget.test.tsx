@@ -10,7 +10,7 @@ import { openRoute } from '../../../navigation/navigation';
 import { navigatorKey } from '../../../navigation/navigator_key';
 import { routeRequests } from '../../../navigation/route_requests';
 import { tollbayTheme } from '../../../theme';
-import { PresentationHost } from '../../hosts';
+import { PresentationHost } from '../../../ui/hosts';
 import { LoginBloc } from '../login_bloc/login_bloc';
 import { LoginWidget } from '../login_widget';
 

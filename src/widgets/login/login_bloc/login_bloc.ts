@@ -1,5 +1,5 @@
 import { getErrorMessage } from '../../../utils/get_error_message';
-import { PasswordSignIn, type PasswordSignInServices } from '../../../utils/sign_in/password_sign_in';
+import { PasswordSignIn, type PasswordSignInServices } from '../../../flows/sign_in/password_sign_in';
 import { Bloc } from '../../../utils/state/state_holder';
 import type { LoginEvent } from './login_event';
 import { LoginState } from './login_state';

@@ -11,15 +11,15 @@ import { onNavigationReady, onNavigationStateChange } from '../../../navigation/
 import { navigatorKey } from '../../../navigation/navigator_key';
 import type { RouteArgs } from '../../../navigation/route_args';
 import { tollbayTheme } from '../../../theme';
-import { pickDateTime } from '../../../utils/pickers/pick_date_time';
-import { FakeGeolocatorWrapper } from '../../../utils/wrappers/testing/fake_wrappers';
-import { PresentationHost } from '../../hosts';
+import { pickDateTime } from '../../common/pickers/pick_date_time';
+import { FakeGeolocatorWrapper } from '../../../platform/wrappers/testing/fake_wrappers';
+import { PresentationHost } from '../../../ui/hosts';
 import { MapBloc } from '../map_bloc/map_bloc';
 import { monthlyStartLabel, resetTimes, timeLabel } from '../map_times';
 import { failedAnswer, FakeSearchService, RecordingAnalytics, spaceJson, spaceList } from '../testing/map_fakes';
 import { MapWidget } from '../map_widget';
 
-jest.mock('../../../utils/pickers/pick_date_time', () => ({ pickDateTime: jest.fn(), pickDate: jest.fn() }));
+jest.mock('../../common/pickers/pick_date_time', () => ({ pickDateTime: jest.fn(), pickDate: jest.fn() }));
 const pickDateTimeMock = jest.mocked(pickDateTime);
 
 const Stack = createNativeStackNavigator();

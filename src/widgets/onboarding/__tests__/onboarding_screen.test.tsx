@@ -5,7 +5,7 @@ import {
   FakeAppTrackingTransparencyWrapper,
   FakeFirebaseMessagingWrapper,
   FakeGeolocatorWrapper,
-} from '../../../utils/wrappers/testing/fake_wrappers';
+} from '../../../platform/wrappers/testing/fake_wrappers';
 import { renderWithNavigator } from '../../splash/testing/render_with_navigator';
 import { OnboardingCubit } from '../onboarding_cubit/onboarding_cubit';
 import { OnboardingScreen } from '../onboarding_screen';

@@ -1,6 +1,6 @@
-import type { AppTrackingTransparencyWrapper } from '../../../utils/wrappers/app_tracking_transparency_wrapper';
-import type { FirebaseMessagingWrapper } from '../../../utils/wrappers/firebase_messaging_wrapper';
-import type { GeolocatorWrapper } from '../../../utils/wrappers/geolocator_wrapper';
+import type { AppTrackingTransparencyWrapper } from '../../../platform/wrappers/app_tracking_transparency_wrapper';
+import type { FirebaseMessagingWrapper } from '../../../platform/wrappers/firebase_messaging_wrapper';
+import type { GeolocatorWrapper } from '../../../platform/wrappers/geolocator_wrapper';
 import { reportFailure } from '../../../utils/report_failure';
 import { OnboardingSteps } from './onboarding_steps';
 

@@ -1,4 +1,4 @@
-import { type ExternalLinks, externalLinks, openWhenPossible } from '../../../utils/external_links';
+import { type ExternalLinks, externalLinks, openWhenPossible } from '../../../platform/external_links';
 import { streetViewPanoramaLink } from '../../../utils/map_provider_links';
 
 /** Opens the provider's street-view panorama at the position in an outside app, when one can open it. */

@@ -9,9 +9,9 @@ import { DateExtensions } from '../../../utils/date_extensions';
 import { SOMETHING_WENT_WRONG } from '../../../utils/error_body_message';
 import { getErrorMessage } from '../../../utils/get_error_message';
 import { reportFailure } from '../../../utils/report_failure';
-import { StartTimeRestrictions, type StartRestrictions } from '../../../utils/start_time_restrictions';
+import { StartTimeRestrictions, type StartRestrictions } from '../../common/start_time_restrictions';
 import { byIdentity, Cubit } from '../../../utils/state/state_holder';
-import { showBanner } from '../../hosts/banner';
+import { showBanner } from '../../../ui/hosts/banner';
 import type { PayByPhoneSegment, PayByPhoneState } from './pay_by_phone_state';
 
 export type PayByPhoneServices = Readonly<{

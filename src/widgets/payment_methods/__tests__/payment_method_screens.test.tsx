@@ -5,16 +5,16 @@ import { signedInClient } from '../../../../test/signed_in_client';
 import { PaymentService } from '../../../api/payment/payment_service';
 import { PaymentCard } from '../../../models/payment_card';
 import { registry } from '../../../registry';
-import { abandonedCardAction, type FakeCardPayments } from '../../../utils/platform/testing/fake_payments';
+import { abandonedCardAction, type FakeCardPayments } from '../../../platform/testing/fake_payments';
 
 // The browser's card form (the app's own fields, which the card library's view replaces on a device) and a
 // card library that answers as each test says.
-jest.mock('../../../utils/platform/card_form', () => jest.requireActual('../../../utils/platform/card_form.web'));
-jest.mock('../../../utils/platform/card_payments', () => {
-  const { FakeCardPayments: Fake } = jest.requireActual('../../../utils/platform/testing/fake_payments');
+jest.mock('../../../platform/card_form', () => jest.requireActual('../../../platform/card_form.web'));
+jest.mock('../../../platform/card_payments', () => {
+  const { FakeCardPayments: Fake } = jest.requireActual('../../../platform/testing/fake_payments');
   return new Fake();
 });
-const cardPayments = jest.requireMock('../../../utils/platform/card_payments') as FakeCardPayments;
+const cardPayments = jest.requireMock('../../../platform/card_payments') as FakeCardPayments;
 
 const sandbox = startSandbox();
 

@@ -2,7 +2,7 @@ import { FIXTURE_IDS } from '../../../../sandbox/fixtures';
 import { startSandbox } from '../../../../test/sandbox_msw';
 import { signedInClient } from '../../../../test/signed_in_client';
 import { PaymentService } from '../../../api/payment/payment_service';
-import { abandonedCardAction, FakeCardPayments } from '../../../utils/platform/testing/fake_payments';
+import { abandonedCardAction, FakeCardPayments } from '../../../platform/testing/fake_payments';
 import { registerCard } from '../register_card';
 
 const sandbox = startSandbox();

@@ -1,7 +1,7 @@
 import type { PaymentService } from '../../../api/payment/payment_service';
 import { failureMessage } from '../../../utils/failure_message';
 import { getErrorMessage } from '../../../utils/get_error_message';
-import type * as CardPayments from '../../../utils/platform/card_payments';
+import type * as CardPayments from '../../../platform/card_payments';
 import { Bloc } from '../../../utils/state/state_holder';
 import { PaymentMethodsEvent } from './payment_methods_event';
 import { PaymentMethodsState } from './payment_methods_state';

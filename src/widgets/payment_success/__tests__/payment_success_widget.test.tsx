@@ -7,7 +7,7 @@ import { Booking } from '../../../models/booking';
 import { useRouteArgs } from '../../../navigation/navigation';
 import { onNavigationReady, onNavigationStateChange } from '../../../navigation/navigation_changes';
 import { navigatorKey } from '../../../navigation/navigator_key';
-import { PresentationHost } from '../../hosts';
+import { PresentationHost } from '../../../ui/hosts';
 import { showPaymentSuccess } from '../payment_success_widget';
 
 const Stack = createNativeStackNavigator();

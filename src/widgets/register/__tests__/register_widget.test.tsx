@@ -11,7 +11,7 @@ import { openRoute } from '../../../navigation/navigation';
 import { navigatorKey } from '../../../navigation/navigator_key';
 import { routeRequests } from '../../../navigation/route_requests';
 import { tollbayTheme } from '../../../theme';
-import { PresentationHost } from '../../hosts';
+import { PresentationHost } from '../../../ui/hosts';
 import { RegisterBloc } from '../register_bloc/register_bloc';
 import { RegisterWidget } from '../register_widget';
 

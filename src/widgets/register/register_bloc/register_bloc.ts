@@ -5,7 +5,7 @@ import { SOMETHING_WENT_WRONG } from '../../../utils/error_body_message';
 import { getErrorMessage } from '../../../utils/get_error_message';
 import { getRegistrationErrorMessage } from '../../../utils/get_registration_error_message';
 import { reportFailure } from '../../../utils/report_failure';
-import { PasswordSignIn, type PasswordSignInServices } from '../../../utils/sign_in/password_sign_in';
+import { PasswordSignIn, type PasswordSignInServices } from '../../../flows/sign_in/password_sign_in';
 import { Bloc } from '../../../utils/state/state_holder';
 import type { RegisterEvent } from './register_event';
 import { type RegisterErrorState, RegisterState } from './register_state';

@@ -5,8 +5,8 @@ import { startSandbox } from '../../../../test/sandbox_msw';
 import { testEnvironment } from '../../../../test/test_environment';
 import { buildApiClient } from '../../../api/build_api_client';
 import { ReviewsService } from '../../../api/reviews/reviews_service';
-import { Preferences } from '../../../utils/storage/preferences';
-import { messageBar } from '../../hosts/message_bar';
+import { Preferences } from '../../../platform/storage/preferences';
+import { messageBar } from '../../../ui/hosts/message_bar';
 import { useReviewPages } from '../use_review_pages';
 
 const sandbox = startSandbox({ baseUrl: testEnvironment.baseUrl });

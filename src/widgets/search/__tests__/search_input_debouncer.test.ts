@@ -5,7 +5,7 @@ import { testEnvironment } from '../../../../test/test_environment';
 import { buildApiClient, buildGoogleApiClient } from '../../../api/build_api_client';
 import { PlacesSearchService } from '../../../api/places_search/places_search_service';
 import { SearchService } from '../../../api/search/search_service';
-import { Preferences } from '../../../utils/storage/preferences';
+import { Preferences } from '../../../platform/storage/preferences';
 import { SearchBloc } from '../search_bloc/search_bloc';
 import type { SearchEvent } from '../search_bloc/search_event';
 import { SearchInputDebouncer } from '../search_input_debouncer';

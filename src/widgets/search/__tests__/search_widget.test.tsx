@@ -14,7 +14,7 @@ import { onNavigationReady, onNavigationStateChange } from '../../../navigation/
 import { navigatorKey } from '../../../navigation/navigator_key';
 import type { RouteArgs } from '../../../navigation/route_args';
 import { tollbayTheme } from '../../../theme';
-import { PresentationHost } from '../../hosts';
+import { PresentationHost } from '../../../ui/hosts';
 import { SearchBloc } from '../search_bloc/search_bloc';
 import type { SearchResult } from '../search_result';
 import { SearchWidget } from '../search_widget';

@@ -6,7 +6,7 @@ import type { ParkingSpace } from '../../../models/parking_space';
 import { SOMETHING_WENT_WRONG } from '../../../utils/error_body_message';
 import { failureMessage } from '../../../utils/failure_message';
 import { getErrorMessage } from '../../../utils/get_error_message';
-import type { HostBridge } from '../../../utils/host_bridge/host_bridge_types';
+import type { HostBridge } from '../../../platform/host_bridge/host_bridge_types';
 import { reportFailure } from '../../../utils/report_failure';
 import { Bloc, byIdentity } from '../../../utils/state/state_holder';
 import type { SearchPosition, SearchResult } from '../search_result';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderScreen } from '../../../../test/render_screen';
 import { navigatorKey } from '../../../navigation/navigator_key';
-import type { LocalSignOutServices } from '../../../utils/sign_in/local_sign_out';
+import type { LocalSignOutServices } from '../../../flows/sign_in/local_sign_out';
 import { SettingsWidget } from '../settings_widget';
 
 async function renderSettings() {

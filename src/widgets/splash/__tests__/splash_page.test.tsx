@@ -3,14 +3,14 @@ import { Text } from 'react-native';
 import { User } from '../../../models/user';
 import { buildSettings } from '../../../build_settings';
 import { navigatorKey } from '../../../navigation/navigator_key';
-import { openStoreListing } from '../../../utils/platform/store_listing';
+import { openStoreListing } from '../../../platform/store_listing';
 import { storeListingUrl } from '../../../utils/store_listing_url';
 import { OnboardingCubit } from '../../onboarding/onboarding_cubit/onboarding_cubit';
 import { SplashPage } from '../splash_page';
 import { renderWithNavigator } from '../testing/render_with_navigator';
 import { type SplashScenario, splashWithFakes } from '../testing/splash_fakes';
 
-jest.mock('../../../utils/platform/store_listing', () => ({ openStoreListing: jest.fn(async () => undefined) }));
+jest.mock('../../../platform/store_listing', () => ({ openStoreListing: jest.fn(async () => undefined) }));
 
 const driver = new User({ id: 1, email: 'driver@example.com', firstName: 'Dee' });
 const signedIn: SplashScenario = { token: 'user-token', profile: { status: 200, user: driver } };

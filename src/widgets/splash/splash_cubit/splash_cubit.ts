@@ -1,13 +1,13 @@
 import type { AuthService } from '../../../api/auth/auth_service';
 import type { User } from '../../../models/user';
 import { ioSafe } from '../../../utils/io_safe';
-import type { PackageInfo } from '../../../utils/platform/package_info';
+import type { PackageInfo } from '../../../platform/package_info';
 import { reportFailure } from '../../../utils/report_failure';
 import { Cubit } from '../../../utils/state/state_holder';
-import type { SecureStorage } from '../../../utils/storage/secure_storage_keys';
+import type { SecureStorage } from '../../../platform/storage/secure_storage_keys';
 import { withTimeout } from '../../../utils/with_timeout';
-import type { FirebaseRemoteConfigWrapper } from '../../../utils/wrappers/firebase_remote_config_wrapper';
-import type { OneSignalWrapper } from '../../../utils/wrappers/one_signal_wrapper';
+import type { FirebaseRemoteConfigWrapper } from '../../../platform/wrappers/firebase_remote_config_wrapper';
+import type { OneSignalWrapper } from '../../../platform/wrappers/one_signal_wrapper';
 import { type PermissionQueries, stepsStillToAsk } from '../../onboarding/onboarding_cubit/onboarding_permissions';
 import { SplashState } from './splash_state';
 import { isVersionBelow } from './version_order';

@@ -1,16 +1,16 @@
 // Test doubles for the splash's holder: every collaborator answers what a test gives it and records its calls.
 import { ApiResponse } from '../../../api/http/api_response';
 import { type User, UserData } from '../../../models/user';
-import type { LocationPermission } from '../../../utils/wrappers/geolocator_wrapper';
-import type { PushAuthorizationStatus } from '../../../utils/wrappers/firebase_messaging_wrapper';
-import type { TrackingStatus } from '../../../utils/wrappers/app_tracking_transparency_wrapper';
+import type { LocationPermission } from '../../../platform/wrappers/geolocator_wrapper';
+import type { PushAuthorizationStatus } from '../../../platform/wrappers/firebase_messaging_wrapper';
+import type { TrackingStatus } from '../../../platform/wrappers/app_tracking_transparency_wrapper';
 import {
   FakeAppTrackingTransparencyWrapper,
   FakeFirebaseMessagingWrapper,
   FakeFirebaseRemoteConfigWrapper,
   FakeGeolocatorWrapper,
   FakeOneSignalWrapper,
-} from '../../../utils/wrappers/testing/fake_wrappers';
+} from '../../../platform/wrappers/testing/fake_wrappers';
 import { SplashCubit, type SplashCollaborators } from '../splash_cubit/splash_cubit';
 
 /** What GET api/v2/me answers: a status with an optional profile, or a thrown failure. */

@@ -6,8 +6,8 @@ import { AuthService } from '../../../../api/auth/auth_service';
 import { buildApiClient } from '../../../../api/build_api_client';
 import { ApiResponse } from '../../../../api/http/api_response';
 import { User, UserData } from '../../../../models/user';
-import { HostCallError } from '../../../../utils/host_bridge/host_bridge_types';
-import { Preferences } from '../../../../utils/storage/preferences';
+import { HostCallError } from '../../../../platform/host_bridge/host_bridge_types';
+import { Preferences } from '../../../../platform/storage/preferences';
 import { AccountBloc, type AccountServices } from '../account_bloc';
 import { AccountEvent } from '../account_event';
 

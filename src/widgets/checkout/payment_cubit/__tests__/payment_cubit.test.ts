@@ -5,7 +5,7 @@ import { ModelDecodingError } from '../../../../models/codec/model_decoding_erro
 import type { QuoteData } from '../../../../models/parking_space';
 import { PaymentCard, PaymentCards } from '../../../../models/payment_card';
 import { PromoCode } from '../../../../models/promo_code';
-import { abandonedCardAction } from '../../../../utils/platform/testing/fake_payments';
+import { abandonedCardAction } from '../../../../platform/testing/fake_payments';
 import {
   answer,
   discountAnswer,

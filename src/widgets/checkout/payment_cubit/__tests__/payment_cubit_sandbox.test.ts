@@ -15,7 +15,7 @@ import { TokenStore } from '../../../../api/token_store';
 import { VehiclesService } from '../../../../api/vehicles/vehicles_service';
 import { ParkingSpace } from '../../../../models/parking_space';
 import { PaymentCard } from '../../../../models/payment_card';
-import { Preferences } from '../../../../utils/storage/preferences';
+import { Preferences } from '../../../../platform/storage/preferences';
 import { fakePaymentServices } from '../../testing/payment_fakes';
 import { PaymentCubit } from '../payment_cubit';
 

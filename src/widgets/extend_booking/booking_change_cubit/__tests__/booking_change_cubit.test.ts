@@ -6,7 +6,7 @@ import { Booking } from '../../../../models/booking';
 import { Quote, QuoteData } from '../../../../models/parking_space';
 import { PaymentCard, PaymentCards } from '../../../../models/payment_card';
 import { Vehicle } from '../../../../models/vehicle';
-import { abandonedCardAction, FakeCardPayments, FakeGooglePay } from '../../../../utils/platform/testing/fake_payments';
+import { abandonedCardAction, FakeCardPayments, FakeGooglePay } from '../../../../platform/testing/fake_payments';
 import { BookingChangeCubit, type BookingChangeKind, type BookingChangeServices } from '../booking_change_cubit';
 import { amountDuePence, buttonArea, buttonReacts, changeButtonLabel } from '../booking_change_state';
 

@@ -1,11 +1,11 @@
-import type { LocationPermission } from '../../../../utils/wrappers/geolocator_wrapper';
-import type { PushAuthorizationStatus } from '../../../../utils/wrappers/firebase_messaging_wrapper';
-import type { TrackingStatus } from '../../../../utils/wrappers/app_tracking_transparency_wrapper';
+import type { LocationPermission } from '../../../../platform/wrappers/geolocator_wrapper';
+import type { PushAuthorizationStatus } from '../../../../platform/wrappers/firebase_messaging_wrapper';
+import type { TrackingStatus } from '../../../../platform/wrappers/app_tracking_transparency_wrapper';
 import {
   FakeAppTrackingTransparencyWrapper,
   FakeFirebaseMessagingWrapper,
   FakeGeolocatorWrapper,
-} from '../../../../utils/wrappers/testing/fake_wrappers';
+} from '../../../../platform/wrappers/testing/fake_wrappers';
 import { OnboardingCubit } from '../onboarding_cubit';
 import { OnboardingState } from '../onboarding_state';
 import { OnboardingSteps } from '../onboarding_steps';

@@ -1,4 +1,4 @@
-import type { ExternalLinks } from '../../../../utils/external_links';
+import type { ExternalLinks } from '../../../../platform/external_links';
 import { openStreetViewPanorama } from '../open_street_view_panorama';
 
 function fakeLinks(canOpen: boolean, open: (url: string) => Promise<void> = async () => undefined) {

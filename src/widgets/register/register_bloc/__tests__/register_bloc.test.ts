@@ -1,7 +1,7 @@
 import { ApiResponse } from '../../../../api/http/api_response';
 import { UserAccessToken } from '../../../../models/token';
 import { RegisterRequest, User, UserData } from '../../../../models/user';
-import { sendPushTokenAfterSignIn } from '../../../../utils/push/push_registration';
+import { sendPushTokenAfterSignIn } from '../../../../flows/push/push_registration';
 import { deferred } from '../../../../../test/api_test_support';
 import { RegisterBloc, type RegisterServices } from '../register_bloc';
 import { RegisterEvent } from '../register_event';

@@ -5,7 +5,7 @@ import { ApiResponse } from '../../../../api/http/api_response';
 import { FindPlaceCandidates, FindPlaceResult, PlaceDetailsResponse } from '../../../../models/find_place_result';
 import { ModelDecodingError } from '../../../../models/codec/model_decoding_error';
 import { ParkingSpaceList } from '../../../../models/parking_space';
-import { HostCallError } from '../../../../utils/host_bridge/host_bridge_types';
+import { HostCallError } from '../../../../platform/host_bridge/host_bridge_types';
 import { SearchBloc, type SearchServices } from '../search_bloc';
 import { ClearSearch, OnLocationIDTapped, SearchLocations, SearchSpaceIds } from '../search_event';
 import {

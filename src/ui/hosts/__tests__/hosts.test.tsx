@@ -1,0 +1,203 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler, Button, View } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { Text } from '../../text';
+import { hasSettled, opening, renderWithPresentation } from '../../../../test/presentation_support';
+import { hideCurrentMessageBar, showBanner, showDialog, showMessageBar, showSheet } from '..';
+
+const renderHost = () => renderWithPresentation(<View testID="screen" />);
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+describe('banner', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('stays for its slide in, 2 seconds and its slide out, and resolves once it has gone', async () => {
+    await renderHost();
+    const { result: gone } = await opening(() => showBanner('Please select a later date.'));
+    expect(screen.getByText('Please select a later date.')).toBeOnTheScreen();
+
+    await advance(3900);
+    expect(await hasSettled(gone)).toBe(false);
+    expect(screen.getByText('Please select a later date.')).toBeOnTheScreen();
+
+    await advance(200);
+    expect(await hasSettled(gone)).toBe(true);
+    expect(screen.queryByText('Please select a later date.')).not.toBeOnTheScreen();
+  });
+
+  test('a vertical swipe sends it away early', async () => {
+    await renderHost();
+    const { result: gone } = await opening(() => showBanner('Swipe me'));
+    await advance(1000);
+    await act(async () => {
+      fireGestureHandler(getByGestureTestId('banner-swipe'), [
+        { state: State.BEGAN, translationY: 0 },
+        { state: State.ACTIVE, translationY: 40 },
+        { state: State.END, translationY: 60, velocityY: 800 },
+      ]);
+    });
+    await advance(300);
+    expect(await hasSettled(gone)).toBe(true);
+    expect(screen.queryByText('Swipe me')).not.toBeOnTheScreen();
+  });
+});
+
+describe('message bar', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('a new message takes the place of the one showing', async () => {
+    await renderHost();
+    await act(async () => showMessageBar('First'));
+    expect(screen.getByText('First')).toBeOnTheScreen();
+
+    await act(async () => showMessageBar('Second'));
+    expect(screen.queryByText('First')).not.toBeOnTheScreen();
+    expect(screen.getByText('Second')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['the default 4 seconds', undefined, 4000],
+    ['a time of its own', 2000, 2000],
+  ])('shows for %s', async (_label, durationMs, shownFor) => {
+    await renderHost();
+    await act(async () => showMessageBar('Saved', { durationMs }));
+    await advance(shownFor - 100);
+    expect(screen.getByText('Saved')).toBeOnTheScreen();
+    await advance(1000);
+    expect(screen.queryByText('Saved')).not.toBeOnTheScreen();
+  });
+
+  test('hiding the current one', async () => {
+    await renderHost();
+    await act(async () => showMessageBar('Saved'));
+    await act(async () => hideCurrentMessageBar());
+    await advance(500);
+    expect(screen.queryByText('Saved')).not.toBeOnTheScreen();
+  });
+});
+
+describe('sheets and dialogs', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  function ChoiceSheet({ name, close }: { name: string; close: (result?: string) => void }) {
+    return (
+      <View>
+        <Text>{name}</Text>
+        <Button title={`choose ${name}`} onPress={() => close(`${name} chosen`)} />
+        <Button
+          title={`more from ${name}`}
+          onPress={() => void showSheet<string>((closeInner) => <ChoiceSheet name="inner" close={closeInner} />)}
+        />
+      </View>
+    );
+  }
+
+  const choiceSheet = (options?: { dismissible?: boolean }) => () =>
+    showSheet<string>((close) => <ChoiceSheet name="outer" close={close} />, options);
+
+  test('a sheet yields the result it closes with, and goes', async () => {
+    await renderHost();
+    const { result } = await opening(choiceSheet());
+    await fireEvent.press(screen.getByText('choose outer'));
+    await expect(result).resolves.toBe('outer chosen');
+    await screen.findByTestId('screen');
+    await act(async () => new Promise((r) => setTimeout(r, 300)));
+    expect(screen.queryByText('outer')).not.toBeOnTheScreen();
+  });
+
+  test.each([
+    ['dismissible', undefined, true],
+    ['not dismissible', false, false],
+  ])('a tap outside a %s sheet', async (_label, dismissible, closes) => {
+    await renderHost();
+    const { result } = await opening(choiceSheet({ dismissible }));
+    await fireEvent.press(screen.getByTestId('sheet-barrier'));
+    expect(await hasSettled(result)).toBe(closes);
+    if (closes) await expect(result).resolves.toBeUndefined();
+  });
+
+  test('a sheet opened from a sheet lies above it, and each yields its own result', async () => {
+    await renderHost();
+    const { result: outer } = await opening(choiceSheet());
+    await fireEvent.press(screen.getByText('more from outer'));
+    await fireEvent.press(screen.getByText('choose inner'));
+    expect(await hasSettled(outer)).toBe(false);
+
+    await fireEvent.press(screen.getByText('choose outer'));
+    await expect(outer).resolves.toBe('outer chosen');
+  });
+
+  test.each([
+    ['a long pull closes it with no result', 500, 0, true],
+    ['a flick closes it with no result', 40, 1500, true],
+    ['a short slow pull leaves it open', 40, 100, false],
+  ])('dragging a draggable sheet: %s', async (_label, translationY, velocityY, closes) => {
+    await renderHost();
+    const { result } = await opening(() => showSheet<string>(() => <Text>Durations</Text>, { draggable: true }));
+    await fireEvent(screen.getByTestId('sheet'), 'layout', { nativeEvent: { layout: { height: 600 } } });
+    await act(async () => {
+      fireGestureHandler(getByGestureTestId('sheet-handle'), [
+        { state: State.BEGAN, translationY: 0 },
+        { state: State.ACTIVE, translationY: translationY / 2 },
+        { state: State.END, translationY, velocityY },
+      ]);
+    });
+    expect(await hasSettled(result)).toBe(closes);
+    if (closes) await expect(result).resolves.toBeUndefined();
+  });
+
+  test('the back button closes the top overlay first, with no result', async () => {
+    const listeners: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
+      listeners.push(listener);
+      return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
+    });
+    const pressBack = () => act(async () => void [...listeners].reverse().some((listener) => listener()));
+    await renderHost();
+    const { result: sheet } = await opening(choiceSheet());
+    const { result: dialog } = await opening(() => showDialog<string>(() => <Text>Sure?</Text>));
+
+    await pressBack();
+    await expect(dialog).resolves.toBeUndefined();
+    expect(await hasSettled(sheet)).toBe(false);
+
+    await pressBack();
+    await expect(sheet).resolves.toBeUndefined();
+    expect(listeners).toHaveLength(0);
+  });
+
+  test('a dialog yields its result; a tap outside gives none', async () => {
+    await renderHost();
+    const confirm = () => showDialog<boolean>((close) => <Button title="ok" onPress={() => close(true)} />);
+    const { result: confirmed } = await opening(confirm);
+    await fireEvent.press(screen.getByText('ok'));
+    await expect(confirmed).resolves.toBe(true);
+
+    const { result: dismissed } = await opening(confirm);
+    await fireEvent.press(screen.getAllByTestId('modal-backdrop').at(-1)!);
+    await expect(dismissed).resolves.toBeUndefined();
+  });
+
+  test('a banner and a message bar raised over an open sheet are drawn above it', async () => {
+    jest.useFakeTimers();
+    await renderHost();
+    await opening(choiceSheet());
+    await opening(() => showBanner('Banner text'));
+    await act(async () => showMessageBar('Bar text'));
+
+    const drawingOrder = JSON.stringify(screen.toJSON());
+    const sheetAt = drawingOrder.indexOf('"outer"');
+    expect(sheetAt).toBeGreaterThan(-1);
+    expect(drawingOrder.indexOf('"Banner text"')).toBeGreaterThan(sheetAt);
+    expect(drawingOrder.indexOf('"Bar text"')).toBeGreaterThan(sheetAt);
+    jest.useRealTimers();
+  });
+});
