@@ -1,4 +1,4 @@
-import { differenceInDays } from 'date-fns';
+import { differenceInDays } from 'date-fns/differenceInDays';
 
 const minuteMs = 60 * 1000;
 const hourMs = 60 * minuteMs;

@@ -1,4 +1,6 @@
-import { format, isValid, parseISO } from 'date-fns';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
 
 /**
  * ISO 8601 with the device's own offset ("2026-12-21T10:30:00+00:00"). The backend prices and books the wall-clock

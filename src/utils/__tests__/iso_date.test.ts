@@ -1,4 +1,4 @@
-import { parseISO } from 'date-fns';
+import { parseISO } from 'date-fns/parseISO';
 import { parseIsoDateTime } from '../iso_date';
 
 // The quick reading of the common form must agree with date-fns on every text, in Jest's Europe/London.

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { useEffect, useState } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 import { Text } from '../../ui/text';

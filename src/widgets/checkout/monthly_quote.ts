@@ -1,4 +1,4 @@
-import { isSameDay } from 'date-fns';
+import { isSameDay } from 'date-fns/isSameDay';
 import { pence } from '../../utils/money';
 
 export type MonthlyFigures = Readonly<{

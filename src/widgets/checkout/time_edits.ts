@@ -1,4 +1,6 @@
-import { addDays, addMinutes, startOfDay } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { addMinutes } from 'date-fns/addMinutes';
+import { startOfDay } from 'date-fns/startOfDay';
 
 /** The shortest booking, and the step by which one time makes room for the other. */
 const MINIMUM_STAY_MINUTES = 30;

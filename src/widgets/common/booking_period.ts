@@ -1,5 +1,6 @@
-import { addSeconds, format } from 'date-fns';
-import { enGB } from 'date-fns/locale';
+import { addSeconds } from 'date-fns/addSeconds';
+import { format } from 'date-fns/format';
+import { enGB } from 'date-fns/locale/en-GB';
 import type { Booking } from '../../models/booking';
 
 const LONG = 'EEE, d MMM yyyy HH:mm';

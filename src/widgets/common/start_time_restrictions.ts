@@ -1,4 +1,4 @@
-import { addDays } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
 
 import type { ParkingSpace } from '../../models/parking_space';
 import { DateExtensions } from '../../utils/date_extensions';

@@ -1,4 +1,5 @@
-import { format, isSameDay } from 'date-fns';
+import { format } from 'date-fns/format';
+import { isSameDay } from 'date-fns/isSameDay';
 
 /** The hourly stay the map searches for. */
 export type HourlyTimes = Readonly<{ startDate: Date; endDate: Date }>;

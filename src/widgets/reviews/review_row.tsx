@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { StyleSheet, View } from 'react-native';
 import { Divider, useTheme } from 'react-native-paper';
 import type { Review } from '../../models/review';

@@ -1,4 +1,5 @@
-import { addDays, addMinutes } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { addMinutes } from 'date-fns/addMinutes';
 import { PaymentCubit } from '../payment_cubit/payment_cubit';
 import { fakePaymentServices, hourlyArgs, monthlyArgs } from '../testing/payment_fakes';
 import { timeActions, type TimePickers } from '../time_actions';

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import type { WalletPaymentSheet } from '../../../platform/google_pay_request';
 import { pence, penceText } from '../../../utils/money';
 import type { QuoteFigures } from './payment_state';

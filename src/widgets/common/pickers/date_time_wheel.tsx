@@ -1,13 +1,11 @@
-import {
-  differenceInCalendarDays,
-  eachDayOfInterval,
-  format,
-  getHours,
-  getMinutes,
-  isToday,
-  set,
-  startOfDay,
-} from 'date-fns';
+import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
+import { eachDayOfInterval } from 'date-fns/eachDayOfInterval';
+import { format } from 'date-fns/format';
+import { getHours } from 'date-fns/getHours';
+import { getMinutes } from 'date-fns/getMinutes';
+import { isToday } from 'date-fns/isToday';
+import { set } from 'date-fns/set';
+import { startOfDay } from 'date-fns/startOfDay';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Wheel } from './wheel';

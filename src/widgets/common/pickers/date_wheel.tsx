@@ -1,14 +1,12 @@
-import {
-  differenceInCalendarDays,
-  eachDayOfInterval,
-  format,
-  getHours,
-  getMilliseconds,
-  getMinutes,
-  getSeconds,
-  set,
-  startOfDay,
-} from 'date-fns';
+import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
+import { eachDayOfInterval } from 'date-fns/eachDayOfInterval';
+import { format } from 'date-fns/format';
+import { getHours } from 'date-fns/getHours';
+import { getMilliseconds } from 'date-fns/getMilliseconds';
+import { getMinutes } from 'date-fns/getMinutes';
+import { getSeconds } from 'date-fns/getSeconds';
+import { set } from 'date-fns/set';
+import { startOfDay } from 'date-fns/startOfDay';
 import { useMemo, useState } from 'react';
 import { Wheel } from './wheel';
 import { clampDate } from './wheel_time';

@@ -1,4 +1,6 @@
-import { addMinutes, getMinutes, set } from 'date-fns';
+import { addMinutes } from 'date-fns/addMinutes';
+import { getMinutes } from 'date-fns/getMinutes';
+import { set } from 'date-fns/set';
 
 const hourMs = 60 * 60 * 1000;
 

@@ -1,4 +1,4 @@
-import { addDays } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
 import { AnalyticsLogger } from '../../../analytics/analytics_logger';
 import { BookingsService } from '../../../api/bookings/bookings_service';
 import { SearchService } from '../../../api/search/search_service';
