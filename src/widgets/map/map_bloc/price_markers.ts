@@ -1,5 +1,5 @@
 import type { ParkingSpace } from '../../../models/parking_space';
-import { isSameCoordinate, mapCoordinate } from '../map_view/map_coordinate';
+import { mapCoordinate } from '../map_view/map_coordinate';
 import type { MapCoordinate, MapMarker } from '../map_view/map_view.types';
 import type { MarkerImages } from '../markers/marker_image_cache';
 import { IncompleteSpaceError } from './available_spaces';
@@ -16,10 +16,26 @@ function locationOf(space: ParkingSpace): { lat: number; lng: number } {
   return { lat, lng };
 }
 
-function sameLocation(a: ParkingSpace, b: ParkingSpace): boolean {
-  const first = locationOf(a);
-  const second = locationOf(b);
-  return first.lat === second.lat && first.lng === second.lng;
+/** Spaces at one raw location share a key; -0 and 0 are one place, as they compare equal. */
+function locationKey(space: ParkingSpace): string {
+  const { lat, lng } = locationOf(space);
+  return `${lat},${lng}`;
+}
+
+function coordinateKey({ latitude, longitude }: MapCoordinate): string {
+  return `${latitude},${longitude}`;
+}
+
+/** The spaces at each location, in list order, gathered in one pass so a large answer costs no more per space. */
+function spacesByLocation(spaces: readonly ParkingSpace[]): Map<string, ParkingSpace[]> {
+  const groups = new Map<string, ParkingSpace[]>();
+  for (const space of spaces) {
+    const key = locationKey(space);
+    const group = groups.get(key);
+    if (group) group.push(space);
+    else groups.set(key, [space]);
+  }
+  return groups;
 }
 
 function priceOf(space: ParkingSpace): number {
@@ -39,13 +55,17 @@ export async function buildPriceMarkers(
   images: MarkerImages,
   pixelRatio: number,
 ): Promise<MapMarker[]> {
-  spaces.forEach(locationOf);
+  const groups = spacesByLocation(spaces);
+  const placed = new Set<string>();
   const markers: MapMarker[] = [];
   for (const space of spaces) {
     const { lat, lng } = locationOf(space);
     const position: MapCoordinate = mapCoordinate(lat, lng);
-    const shared = spaces.some((other) => sameLocation(other, space) && !other.equals(space));
-    if (markers.some((marker) => isSameCoordinate(marker.position, position))) continue;
+    const positionKey = coordinateKey(position);
+    if (placed.has(positionKey)) continue;
+    placed.add(positionKey);
+    const here = groups.get(locationKey(space))!;
+    const shared = here.some((other) => !other.equals(space));
     const label = `£${priceOf(space).toFixed(2)}${shared ? '+' : ''}`;
     const image = await images.image(shared ? 'cluster' : 'single', label, pixelRatio);
     markers.push({
@@ -56,9 +76,7 @@ export async function buildPriceMarkers(
       calloutAnchor: { x: 0.5, y: 0 },
       zIndex: 0,
       accessibilityLabel: label,
-      onPress: shared
-        ? () => onTapCluster(spaces.filter((other) => sameLocation(other, space)))
-        : () => onTapMarker(space),
+      onPress: shared ? () => onTapCluster([...here]) : () => onTapMarker(space),
     });
   }
   return markers;

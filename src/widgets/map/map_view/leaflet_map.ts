@@ -55,9 +55,20 @@ function iconFor(image: MapMarkerImage, anchor: MapMarker['anchor']): L.Icon {
   return L.icon({ iconUrl: source.uri, iconSize: [width, height], iconAnchor: [anchor.x * width, anchor.y * height] });
 }
 
-function imageKey(marker: MapMarker): string {
+/** Everything a marker's layer shows; a marker with the same key can keep the layer drawn before. */
+function drawnKey(marker: MapMarker): string {
   const image = isDrawnImage(marker.image) ? marker.image.uri : String(marker.image);
-  return `${image}|${marker.anchor.x},${marker.anchor.y}`;
+  const { latitude, longitude } = marker.position;
+  return [
+    marker.id,
+    marker.testID,
+    marker.accessibilityLabel,
+    `${latitude},${longitude}`,
+    image,
+    `${marker.anchor.x},${marker.anchor.y}`,
+    marker.zIndex ?? 0,
+    marker.onPress !== undefined,
+  ].join('|');
 }
 
 interface PlacedMarker {
@@ -76,7 +87,7 @@ export class LeafletMap {
   private readonly resizes: ResizeObserver;
   private readonly shownWaiters = new Set<() => void>();
   private readonly removeListeners: () => void;
-  private placed: PlacedMarker[] = [];
+  private placed = new Map<string, PlacedMarker>();
   private circles: L.Circle[] = [];
   private startingOwnMove = false;
   private movedByUser = false;
@@ -149,22 +160,34 @@ export class LeafletMap {
     },
   };
 
+  /**
+   * A marker drawn as before keeps its layer, so a new search with mostly the same prices touches only the
+   * rest; the new layers go in while the marker pane is out of the page, which lays it out once, not per marker.
+   */
   setMarkers(markers: readonly MapMarker[]): void {
-    markers.forEach((marker, index) => {
-      const current = this.placed[index];
-      if (!current || (current.marker.onPress === undefined) !== (marker.onPress === undefined)) {
-        current?.layer.remove();
-        this.placed[index] = { marker, layer: this.placeMarker(marker, index) };
-        return;
+    const kept = new Map<string, PlacedMarker>();
+    const added: PlacedMarker[] = [];
+    const taken = new Map<string, number>();
+    for (const marker of markers) {
+      const drawn = drawnKey(marker);
+      const copies = taken.get(drawn) ?? 0;
+      taken.set(drawn, copies + 1);
+      const key = `${drawn}#${copies}`;
+      const current = this.placed.get(key);
+      if (current) {
+        current.marker = marker;
+        this.placed.delete(key);
+        kept.set(key, current);
+      } else {
+        const placed = this.markerLayer(marker);
+        added.push(placed);
+        kept.set(key, placed);
       }
-      const before = current.marker;
-      current.marker = marker;
-      if (!isSameCoordinate(before.position, marker.position)) current.layer.setLatLng(toLatLng(marker.position));
-      if (imageKey(before) !== imageKey(marker)) current.layer.setIcon(iconFor(marker.image, marker.anchor));
-      if (before.zIndex !== marker.zIndex) current.layer.setZIndexOffset(marker.zIndex ?? 0);
-      this.label(current.layer, marker);
-    });
-    this.placed.splice(markers.length).forEach((gone) => gone.layer.remove());
+    }
+    this.placed.forEach((gone) => gone.layer.remove());
+    this.placed = kept;
+    this.withMarkerPaneDetached(() => added.forEach(({ layer }) => layer.addTo(this.map)));
+    added.forEach(({ layer, marker }) => this.label(layer, marker));
   }
 
   setCircles(circles: readonly MapCircle[]): void {
@@ -193,7 +216,7 @@ export class LeafletMap {
     this.releaseShownWaiters();
   }
 
-  private placeMarker(marker: MapMarker, index: number): L.Marker {
+  private markerLayer(marker: MapMarker): PlacedMarker {
     const layer = L.marker(toLatLng(marker.position), {
       icon: iconFor(marker.image, marker.anchor),
       interactive: marker.onPress !== undefined,
@@ -201,11 +224,23 @@ export class LeafletMap {
       zIndexOffset: marker.zIndex ?? 0,
       bubblingMouseEvents: false,
     });
-    // The list position is looked up at tap time, so a marker reused for a new search taps the new space.
-    layer.on('click', () => this.placed[index]?.marker.onPress?.());
-    layer.addTo(this.map);
-    this.label(layer, marker);
-    return layer;
+    const placed: PlacedMarker = { marker, layer };
+    // A kept layer taps the marker of the latest search, which may bring a new handler for the same space.
+    layer.on('click', () => placed.marker.onPress?.());
+    return placed;
+  }
+
+  private withMarkerPaneDetached(add: () => void): void {
+    const pane = this.map.getPane('markerPane');
+    const parent = pane?.parentNode;
+    if (!pane || !parent) return add();
+    const next = pane.nextSibling;
+    parent.removeChild(pane);
+    try {
+      add();
+    } finally {
+      parent.insertBefore(pane, next);
+    }
   }
 
   private label(layer: L.Marker, marker: MapMarker): void {

@@ -89,3 +89,43 @@ test('a map that stays hidden still moves once the wait has run out, and its reg
   expect(southWest.longitude).toBeCloseTo(kensalGreen.longitude, 3);
   map.destroy();
 });
+
+describe('markers', () => {
+  const image = (label: string) => ({ uri: `data:image/png;base64,${label}`, width: 64, height: 64, scale: 3 });
+  const priceMarker = (id: string, label: string, longitude: number, onPress = jest.fn()) => ({
+    id,
+    position: { latitude: 51.53, longitude },
+    image: image(label),
+    anchor: { x: 0.5, y: 1 },
+    accessibilityLabel: label,
+    onPress,
+  });
+  const shown = (element: HTMLElement) =>
+    [...element.querySelectorAll<HTMLElement>('[data-testid^="marker-"]')].map((icon) => ({
+      testID: icon.dataset.testid,
+      label: icon.getAttribute('aria-label'),
+      icon,
+    }));
+
+  test('a new set keeps the markers drawn as before, replaces the changed ones and removes the gone ones', () => {
+    const { element } = sizedElement(412, 670);
+    const map = new LeafletMap(element, { center: kensalGreen, zoom: 13 }, {}, () => ({}));
+    map.setMarkers([priceMarker('1', '£4.50', -0.22), priceMarker('2', '£2.80', -0.23), priceMarker('3', '£3.00', -0.24)]);
+    const [first, second] = shown(element);
+
+    const latestTap = jest.fn();
+    map.setMarkers([priceMarker('2', '£2.90', -0.23), priceMarker('1', '£4.50', -0.22, latestTap), priceMarker('4', '£1.00', -0.25)]);
+    const after = shown(element);
+
+    expect(after.map(({ testID, label }) => [testID, label]).sort()).toEqual([
+      ['marker-1', '£4.50'],
+      ['marker-2', '£2.90'],
+      ['marker-4', '£1.00'],
+    ]);
+    expect(after.find(({ testID }) => testID === 'marker-1')?.icon).toBe(first.icon);
+    expect(after.find(({ testID }) => testID === 'marker-2')?.icon).not.toBe(second.icon);
+    first.icon.click();
+    expect(latestTap).toHaveBeenCalledTimes(1);
+    map.destroy();
+  });
+});
