@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
+import { type ComponentProps, memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Card, Divider } from 'react-native-paper';
 import { useTexts } from '../../localizations';
@@ -38,12 +38,14 @@ const ACTION_ICONS: Record<BookingCardAction, IconName> = {
 
 type Props = {
   booking: Booking;
-  now: Date;
-  onPress: () => void;
-  onAction: (action: BookingCardAction) => void;
+  /** Read as the card is drawn, to tell which actions a booking offers at that moment. */
+  now: () => Date;
+  onPress: (booking: Booking) => void;
+  onAction: (booking: Booking, action: BookingCardAction) => void;
 };
 
-export function BookingCard({ booking, now, onPress, onAction }: Props) {
+/** Memoised: a list that grows by a page draws only the new cards, as long as its callbacks stay the same. */
+export const BookingCard = memo(function BookingCard({ booking, now, onPress, onAction }: Props) {
   const texts = useTexts();
   const status = booking.status ?? '';
   const imageUrl = booking.space?.imageUrl ?? null;
@@ -51,7 +53,7 @@ export function BookingCard({ booking, now, onPress, onAction }: Props) {
   return (
     <Card style={styles.card} testID={`booking-card-${booking.id}`}>
       {/* The summary is the card's tap target; the actions under it are buttons of their own. */}
-      <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={`Booking ${booking.id}: ${booking.space?.title ?? ''}`}>
+      <Pressable onPress={() => onPress(booking)} accessibilityRole="button" accessibilityLabel={`Booking ${booking.id}: ${booking.space?.title ?? ''}`}>
         <View style={[styles.header, imageUrl !== null && styles.headerWithImage]}>
           {imageUrl !== null && <NetworkImage source={imageUrl} contentFit="cover" style={StyleSheet.absoluteFill} />}
           <View style={[styles.chip, { backgroundColor: STATUS_COLOURS[status] ?? OTHER_STATUS_COLOUR }]}>
@@ -77,11 +79,11 @@ export function BookingCard({ booking, now, onPress, onAction }: Props) {
       </Pressable>
       <View style={styles.actions}>
         <Divider style={styles.divider} />
-        {bookingCardActions(booking, now).map((action) => (
+        {bookingCardActions(booking, now()).map((action) => (
           <Pressable
             key={action}
             style={styles.action}
-            onPress={() => onAction(action)}
+            onPress={() => onAction(booking, action)}
             accessibilityRole="button"
             accessibilityLabel={texts.translate(action)}
             testID={`booking-card-${action}`}
@@ -96,10 +98,10 @@ export function BookingCard({ booking, now, onPress, onAction }: Props) {
       </View>
     </Card>
   );
-}
+});
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 16, marginVertical: 8, overflow: 'hidden', backgroundColor: brandColors.white },
+  card: { marginHorizontal: 16, marginVertical: 8, backgroundColor: brandColors.white },
   header: { padding: 12, borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden' },
   headerWithImage: { height: 180 },
   chip: { alignSelf: 'flex-start', borderRadius: 16, paddingHorizontal: 12, paddingVertical: 4 },

@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { FlatList, type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, SegmentedButtons } from 'react-native-paper';
 import { BookingsService } from '../../api/bookings/bookings_service';
 import { useTexts } from '../../localizations';
@@ -35,6 +35,8 @@ type Props = {
   extendBooking?: (booking: Booking) => Promise<unknown>;
   now?: () => Date;
 };
+
+const bookingKey = (booking: Booking, index: number) => `${booking.id}:${index}`;
 
 function itemsOf(state: BookingsState, tab: number): readonly Booking[] | null {
   return state.kind === BOOKING_TABS[tab].loaded && 'bookings' in state ? state.bookings.items : null;
@@ -83,13 +85,28 @@ export function MyBookingsWidget({
     }
   };
 
+  // The cards are memoised, so a new page draws only its own: what they are handed stays the same from render
+  // to render and reaches the screen's latest state through this.
+  const latest = useRef({ openBooking, onAction, refresh, now });
+  useLayoutEffect(() => {
+    latest.current = { openBooking, onAction, refresh, now };
+  });
+  const [card] = useState(() => ({
+    now: () => latest.current.now(),
+    open: (booking: Booking) => void latest.current.openBooking(booking).then(() => latest.current.refresh()),
+    act: (booking: Booking, action: BookingCardAction) => void latest.current.onAction(booking, action),
+  }));
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<Booking>) => <BookingCard booking={item} now={card.now} onPress={card.open} onAction={card.act} />,
+    [card],
+  );
+
   const items = itemsOf(state, tab);
-  const at = now();
   return (
     <FlatList
       style={styles.page}
       data={items ?? []}
-      keyExtractor={(booking, index) => `${booking.id}:${index}`}
+      keyExtractor={bookingKey}
       stickyHeaderIndices={[0]}
       alwaysBounceVertical
       ListHeaderComponent={
@@ -123,14 +140,7 @@ export function MyBookingsWidget({
           <View style={styles.fill} testID="bookings-empty" />
         )
       }
-      renderItem={({ item }) => (
-        <BookingCard
-          booking={item}
-          now={at}
-          onPress={() => void openBooking(item).then(() => refresh())}
-          onAction={(action) => void onAction(item, action)}
-        />
-      )}
+      renderItem={renderItem}
       onEndReachedThreshold={0.5}
       onEndReached={() => {
         // The list builds cards ahead of the screen, so reaching its end stands for building the last card.
