@@ -15,11 +15,11 @@ import { spaceJson } from '../sandbox/wire';
 const spacesPerAnswer = 70;
 const pixelRatio = 3;
 
-/** 70 spaces as the search answers them: the seeded ones, repeated at shifted positions with other prices. */
-export function searchAnswerText(): string {
+/** Spaces as the search answers them: the seeded ones, repeated at shifted positions with other prices. */
+export function searchAnswerText(count = spacesPerAnswer): string {
   const now = Date.now();
   const seeded = seedFixtures(now).spaces.filter((space) => space.location?.lat !== undefined && space.location.lng !== undefined);
-  const data = Array.from({ length: spacesPerAnswer }, (_, i) => {
+  const data = Array.from({ length: count }, (_, i) => {
     const base = seeded[i % seeded.length];
     const round = Math.floor(i / seeded.length);
     const space = {
@@ -43,8 +43,8 @@ const paintGeometry: PaintMarker = async (kind, label, ratio) => {
   return { uri: 'data:image/png;base64,', width: 64, height: 64, scale: ratio };
 };
 
-async function medianMs(runs: number, work: () => unknown): Promise<number> {
-  for (let i = 0; i < 20; i++) await work();
+async function medianMs(runs: number, work: () => unknown, warmUps = 20): Promise<number> {
+  for (let i = 0; i < warmUps; i++) await work();
   const times: number[] = [];
   for (let i = 0; i < runs; i++) {
     const start = performance.now();
@@ -53,6 +53,25 @@ async function medianMs(runs: number, work: () => unknown): Promise<number> {
   }
   times.sort((a, b) => a - b);
   return times[Math.floor(times.length / 2)];
+}
+
+/** Building the markers with a cold painter's cache for a search answer of `count` spaces, in ms. */
+async function markersBuildMs(count: number, runs: number): Promise<number> {
+  const spaces = availableSpaces(ParkingSpaceList.fromJson(JSON.parse(searchAnswerText(count))).data ?? [], new Date());
+  const actions = { onTapMarker: () => undefined, onTapCluster: () => undefined };
+  return medianMs(runs, () => buildPriceMarkers(spaces, actions, new MarkerImageCache(paintGeometry), pixelRatio), 3);
+}
+
+/** The markers' cost for ten times the spaces: linear work gives about 10. */
+export async function markerScaling(runs = 15): Promise<{ small: number; large: number }> {
+  return { small: await markersBuildMs(300, runs), large: await markersBuildMs(3000, runs) };
+}
+
+/** JSON.parse and the models' decoding of the 70-space answer, as a ratio to JSON.parse alone. */
+export async function decodeRatio(runs = 200): Promise<number> {
+  const text = searchAnswerText();
+  const parse = await medianMs(runs, () => JSON.parse(text));
+  return (await medianMs(runs, () => ParkingSpaceList.fromJson(JSON.parse(text)))) / parse;
 }
 
 export async function mapWorkFigures(runs = 200): Promise<string[]> {
