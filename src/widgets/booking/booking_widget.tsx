@@ -64,8 +64,9 @@ export type BookingCollaborators = Readonly<{
   selectVehicle: (selected: Vehicle | null) => Promise<unknown>;
   /** The checkout sheet alone: booking again replaces the details rather than showing the success sheet. */
   checkout: (args: PaymentArgs) => Promise<Booking | undefined>;
-  extendBooking: (booking: Booking) => Promise<unknown>;
-  updateBooking: (booking: Booking) => Promise<boolean | undefined>;
+  /** The extension and change-dates sheets: whether the press opened one, once it has closed. */
+  extendBooking: (booking: Booking) => Promise<boolean>;
+  updateBooking: (booking: Booking) => Promise<boolean>;
   cancelBooking: (booking: Booking) => Promise<boolean | undefined>;
   extrasEnabled: () => boolean;
   now: () => Date;
@@ -194,10 +195,7 @@ export function BookingWidget({ booking: opened, collaborators }: Props) {
       await bookAgain();
     } else if (key === 'cancel_booking') {
       if ((await given.cancelBooking(booking)) === true) close(true);
-    } else if (key === 'change_dates_or_times') {
-      if ((await given.updateBooking(booking)) === true) await cubit.refetch();
-    } else {
-      await given.extendBooking(booking);
+    } else if (await (key === 'change_dates_or_times' ? given.updateBooking : given.extendBooking)(booking)) {
       await cubit.refetch();
     }
   };

@@ -1,5 +1,4 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { format } from 'date-fns/format';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Card, TouchableRipple } from 'react-native-paper';
@@ -20,14 +19,10 @@ import {
   buttonArea,
   buttonReacts,
   changeButtonLabel,
+  formatChangeDate,
   poundsText,
   type BookingChangeState,
 } from './booking_change_cubit/booking_change_state';
-
-/** The day of the month and the year, without the month, as both sheets have always written them. */
-export const CHANGE_DATE_FORMAT = "EEE dd, yyyy '-' HH:mm";
-
-export const formatChangeDate = (date: Date) => format(date, CHANGE_DATE_FORMAT);
 
 export type SheetProps = {
   booking: Booking;

@@ -9,7 +9,6 @@ import { Text } from '../../ui/text';
 import { BookingChangeCubit } from './booking_change_cubit/booking_change_cubit';
 import {
   ChangeSummary,
-  formatChangeDate,
   PaymentRow,
   SheetButtons,
   SheetLoading,
@@ -17,6 +16,7 @@ import {
   useBookingChangeSheet,
   type SheetProps,
 } from './booking_change_parts';
+import { formatChangeDate } from './booking_change_cubit/booking_change_state';
 
 /** Extends a booking under way: a later end, or time added for a pay-by-phone booking. */
 export function ExtendBookingWidget({

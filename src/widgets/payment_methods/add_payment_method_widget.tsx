@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,10 +10,11 @@ import { registry } from '../../registry';
 import { brandColors } from '../../theme';
 import { CardEntry, type CardFormHandle } from '../../platform/card_form';
 import * as cardPayments from '../../platform/card_payments';
-import { reportFailure } from '../../utils/report_failure';
-import { AppBar } from '../common/app_bar';
 import { showMessageBar } from '../../ui/hosts';
-import { AN_ERROR_OCCURRED, registerCard, type RegisterCardServices } from './register_card';
+import { useHolder, useHolderState } from '../../utils/state/use_holder';
+import { AppBar } from '../common/app_bar';
+import { AddCardCubit } from './add_card_cubit/add_card_cubit';
+import type { RegisterCardServices } from './register_card';
 
 type Props = { services?: RegisterCardServices };
 
@@ -27,48 +28,20 @@ export function AddPaymentMethodWidget({ services }: Props) {
   const texts = useTexts();
   const translate = (key: string) => texts.translate(key) ?? '';
   const close = useCloseRoute();
-  const [registration] = useState<RegisterCardServices>(
-    () => services ?? { payment: registry.get(PaymentService), cardPayments },
-  );
-  const [isBusy, setIsBusy] = useState(false);
+  const cubit = useHolder(() => new AddCardCubit(services ?? { payment: registry.get(PaymentService), cardPayments }));
+  const { busy: isBusy } = useHolderState(cubit);
   const form = useRef<CardFormHandle>(null);
-  // A registration still running when the driver goes back must not show its outcome on another screen.
-  const onScreen = useRef(true);
   const insets = useSafeAreaInsets();
-
-  useEffect(() => {
-    onScreen.current = true;
-    return () => {
-      onScreen.current = false;
-    };
-  }, []);
-
-  const fail = (message: string) => {
-    if (!onScreen.current) return;
-    showMessageBar(message);
-    setIsBusy(false);
-  };
 
   const save = async () => {
     Keyboard.dismiss();
     const entry = form.current;
-    if (!entry?.check()) return;
-    setIsBusy(true);
-    let token: string | null = null;
-    try {
-      token = await entry.createToken();
-    } catch (error) {
-      // Only the library's own error is printed: never the card details.
-      reportFailure('Creating a card token', error);
-    }
-    try {
-      const outcome = await registerCard(token, registration);
-      if (outcome.kind === 'refused') fail(outcome.message);
-      else if (onScreen.current) close(outcome.card ?? undefined);
-    } catch (error) {
-      reportFailure('Registering a card', error);
-      fail(AN_ERROR_OCCURRED);
-    }
+    if (!entry) return;
+    const outcome = await cubit.save(entry);
+    // A save still running when the driver goes back must not show its outcome on another screen.
+    if (cubit.isClosed) return;
+    if (outcome.kind === 'failed') showMessageBar(outcome.message);
+    else if (outcome.kind === 'saved') close(outcome.card ?? undefined);
   };
 
   return (

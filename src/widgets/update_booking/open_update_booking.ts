@@ -1,12 +1,20 @@
 import { createElement } from 'react';
 import type { Booking } from '../../models/booking';
 import { showSheet } from '../../ui/hosts/sheet';
+import { oneAtATime } from '../../utils/one_at_a_time';
 import { UpdateBookingWidget } from './update_booking_widget';
 
+const showOnce = oneAtATime(async (booking: Booking) => {
+  await showSheet<boolean>((close) => createElement(UpdateBookingWidget, { booking, close }));
+  return true;
+});
+
 /**
- * Where the booking details open the change-dates sheet for a booking that has not started. It answers true
- * after a change, false after a failed one and nothing when dismissed or after a Google Pay payment.
+ * Where the booking details open the change-dates sheet for a booking that has not started. Resolves once the
+ * sheet has closed, with whether this press opened it: a press while it is open opens no second one. However
+ * the sheet closed (a change, a failed one, Google Pay, dismissed), the booking may have changed on the
+ * server, so the opener fetches it again.
  */
-export function openUpdateBooking(booking: Booking): Promise<boolean | undefined> {
-  return showSheet<boolean>((close) => createElement(UpdateBookingWidget, { booking, close }));
+export async function openUpdateBooking(booking: Booking): Promise<boolean> {
+  return (await showOnce(booking)) ?? false;
 }

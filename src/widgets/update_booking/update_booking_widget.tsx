@@ -7,7 +7,6 @@ import { Text } from '../../ui/text';
 import { BookingChangeCubit } from '../extend_booking/booking_change_cubit/booking_change_cubit';
 import {
   ChangeSummary,
-  formatChangeDate,
   PaymentRow,
   SheetButtons,
   SheetLoading,
@@ -15,6 +14,7 @@ import {
   useBookingChangeSheet,
   type SheetProps,
 } from '../extend_booking/booking_change_parts';
+import { formatChangeDate } from '../extend_booking/booking_change_cubit/booking_change_state';
 
 /** "visa" reads "Visa"; the rest of the text stays as it is. */
 export function capitalize(text: string): string {

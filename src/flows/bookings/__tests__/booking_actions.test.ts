@@ -30,6 +30,22 @@ test('the receipt is written as parking_receipt_<id>.pdf in the temporary direct
   expect(shared).toEqual([['/cache/parking_receipt_1234.pdf', 'application/pdf']]);
 });
 
+test('a second press while the receipt is on its way downloads nothing more', async () => {
+  const answers: Promise<ApiResponse>[] = [];
+  const { services, shared } = receiptServices(() => {
+    const answer = Promise.resolve(bytesAnswer(200, pdf));
+    answers.push(answer);
+    return answer;
+  });
+  const presses = [viewReceipt(1234, services), viewReceipt(1234, services), viewReceipt(1234, services)];
+  expect(await Promise.all(presses)).toEqual([null, undefined, undefined]);
+  expect(answers).toHaveLength(1);
+  expect(shared).toHaveLength(1);
+  // Once the share sheet has closed, the receipt can be had again.
+  expect(await viewReceipt(1234, services)).toBeNull();
+  expect(answers).toHaveLength(2);
+});
+
 const sharing = async () => undefined;
 const failingShare = async () => Promise.reject(new Error('UnavailabilityError'));
 

@@ -98,22 +98,16 @@ test('booking again offers the checkout the fetched space from the last half hou
   expect(mockReplace).toHaveBeenCalledWith('booking', { booking: made });
 });
 
-test('extending fetches the booking again whatever the sheet answers, even nothing', async () => {
-  const { given, bookingFetches } = collaborators({ extendBooking: async () => undefined });
-  await open({ ...given, now: () => new Date('2024-06-01T15:00:00+01:00') });
-  expect(bookingFetches).toHaveLength(1);
-  await act(async () => fireEvent.press(screen.getByTestId('booking-extend_booking')));
-  expect(bookingFetches).toHaveLength(2);
-});
-
-test.each([
-  [true, 2],
-  [false, 1],
-  [undefined, 1],
-])('changing the dates, answered %s, leaves %i booking fetches', async (answer, fetches) => {
-  const { given, bookingFetches } = collaborators({ updateBooking: async () => answer });
-  await open({ ...given, now: () => new Date('2024-06-01T10:00:00+01:00') });
-  await act(async () => fireEvent.press(screen.getByTestId('booking-change_dates_or_times')));
+test.each<[string, 'extend_booking' | 'change_dates_or_times', string, boolean, number]>([
+  ['extending', 'extend_booking', '2024-06-01T15:00:00+01:00', true, 2],
+  ['a press on extend that opened no second sheet', 'extend_booking', '2024-06-01T15:00:00+01:00', false, 1],
+  ['changing the dates', 'change_dates_or_times', '2024-06-01T10:00:00+01:00', true, 2],
+  ['a press on change that opened no second sheet', 'change_dates_or_times', '2024-06-01T10:00:00+01:00', false, 1],
+])('%s: the booking is fetched again once the sheet has closed, however it closed', async (_label, action, now, opened, fetches) => {
+  const sheet = async () => opened;
+  const { given, bookingFetches } = collaborators({ extendBooking: sheet, updateBooking: sheet });
+  await open({ ...given, now: () => new Date(now) });
+  await act(async () => fireEvent.press(screen.getByTestId(`booking-${action}`)));
   expect(bookingFetches).toHaveLength(fetches);
 });
 

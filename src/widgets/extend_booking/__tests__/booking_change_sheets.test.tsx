@@ -19,7 +19,7 @@ function answer<T>(status: number, body: T | null, error: unknown = null): ApiRe
 
 function services(quote: ApiResponse<QuoteData>, cards: PaymentCard[]): BookingChangeServices {
   return {
-    bookingsService: { updateBooking: jest.fn(), updateBookingWithToken: jest.fn(), updateBookingWithIntent: jest.fn() },
+    bookingsService: { getBooking: jest.fn(), updateBooking: jest.fn(), updateBookingWithToken: jest.fn(), updateBookingWithIntent: jest.fn() },
     searchService: { getExtensionQuote: async () => quote },
     paymentService: { getCards: async () => answer(200, new PaymentCards({ data: cards })) },
     analytics: { recordBookingUpdated: jest.fn() },

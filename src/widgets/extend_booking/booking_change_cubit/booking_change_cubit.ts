@@ -1,14 +1,18 @@
 import { addDays } from 'date-fns/addDays';
 import { AnalyticsLogger } from '../../../analytics/analytics_logger';
 import { BookingsService, type BookingTimes } from '../../../api/bookings/bookings_service';
+import type { ApiResponse } from '../../../api/http/api_response';
+import { isLostAnswer } from '../../../api/http/lost_answer';
 import { PaymentService } from '../../../api/payment/payment_service';
 import { SearchService } from '../../../api/search/search_service';
+import type { PaymentIntentAuthentication } from '../../../api/three_d_secure';
 import type { Booking } from '../../../models/booking';
 import type { PaymentCard } from '../../../models/payment_card';
 import { registry } from '../../../registry';
 import { SOMETHING_WENT_WRONG } from '../../../utils/error_body_message';
+import { failureMessage } from '../../../utils/failure_message';
 import { getErrorMessage } from '../../../utils/get_error_message';
-import { completePaymentIntent, type CardActions } from '../../../flows/payment_intent_step';
+import { completePaymentIntent, paymentIntentSecret, type CardActions } from '../../../flows/payment_intent_step';
 import { CardPaymentError } from '../../../platform/card_payment_error';
 import * as cardPayments from '../../../platform/card_payments';
 import * as googlePay from '../../../platform/google_pay';
@@ -17,10 +21,10 @@ import { reportFailure } from '../../../utils/report_failure';
 import type { StartRestrictions } from '../../common/start_time_restrictions';
 import { byIdentity, Cubit } from '../../../utils/state/state_holder';
 import { showBanner } from '../../../ui/hosts/banner';
-import { amountDuePence, poundsText, type BookingChangeState } from './booking_change_state';
+import { amountDuePence, formatChangeDate, poundsText, type BookingChangeState } from './booking_change_state';
 
 export type BookingChangeServices = Readonly<{
-  bookingsService: Pick<BookingsService, 'updateBooking' | 'updateBookingWithToken' | 'updateBookingWithIntent'>;
+  bookingsService: Pick<BookingsService, 'getBooking' | 'updateBooking' | 'updateBookingWithToken' | 'updateBookingWithIntent'>;
   searchService: Pick<SearchService, 'getExtensionQuote'>;
   paymentService: Pick<PaymentService, 'getCards'>;
   analytics: Pick<AnalyticsLogger, 'recordBookingUpdated'>;
@@ -51,6 +55,19 @@ export type BookingChangeKind = 'extend' | 'change';
 
 /** How a payment attempt ended for the sheet: closed with a result, or left open. */
 export type PaymentEnd = Readonly<{ close: true; result: boolean | undefined }> | Readonly<{ close: false }>;
+
+const STAY_OPEN: PaymentEnd = { close: false };
+
+/**
+ * What one attempt at the change came to, its message already shown: made (answered, or found on the server
+ * after a lost answer), refused by the server's answer, or failed on the way with nothing known to be changed.
+ */
+type Sent = Readonly<{ kind: 'changed' | 'refused' | 'failed' }>;
+
+const INCLUDE_BARCODE = 'tollbay_barcode';
+export const CHANGE_UNCONFIRMED = "We couldn't confirm your booking change. Please check your booking before you try again.";
+export const CHANGE_MADE = 'Your booking has been changed.';
+export const CHANGE_NOT_MADE = 'The connection was lost and your booking has not been changed.';
 
 const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;
@@ -223,79 +240,123 @@ export class BookingChangeCubit extends Cubit<BookingChangeState> {
   /**
    * Sends the change, paying by the chosen card (none where nothing is due), with the bank's step where the
    * server asks for it. The extension stays open after a failure so the driver can try again; the change of
-   * dates closes with its outcome.
+   * dates closes with its outcome. Once a payment closes the sheet it stays busy, so the button cannot come
+   * back for a second press while the sheet slides away.
    */
   async payByCard(): Promise<PaymentEnd> {
-    if (this.payingNow) return { close: false };
+    if (this.payingNow) return STAY_OPEN;
     this.payingNow = true;
     this.update({ paying: true });
     const id = this.booking.id ?? 0;
     const times = this.times();
     const cardId = this.state.card?.id ?? null;
     const vehicleId = this.booking.vehicle?.id ?? null;
-    let changed = false;
-    try {
-      const first = await this.services.bookingsService.updateBooking(id, times, cardId, vehicleId);
-      const final = await completePaymentIntent(
-        first,
-        (authentication) => this.services.bookingsService.updateBookingWithIntent(id, times, cardId, vehicleId, authentication),
-        this.services.cardActions,
-      );
-      if (final.isSuccessful) {
-        changed = true;
-        this.services.analytics
-          .recordBookingUpdated(times.start.getTime() !== this.bookedStart.getTime(), times.end.getTime() !== this.bookedEnd.getTime())
-          .catch((error: unknown) => reportFailure('Recording the booking change', error));
-      } else if (!this.isClosed) {
-        await this.services.showBanner(getErrorMessage(final));
-      }
-    } catch (error) {
-      // The bank's page has told the driver already.
-      reportFailure('Changing the booking by card', error);
+    const sent = await this.send(
+      times,
+      () => this.services.bookingsService.updateBooking(id, times, cardId, vehicleId),
+      (authentication) => this.services.bookingsService.updateBookingWithIntent(id, times, cardId, vehicleId, authentication),
+    );
+    if (sent.kind === 'changed') {
+      this.services.analytics
+        .recordBookingUpdated(times.start.getTime() !== this.bookedStart.getTime(), times.end.getTime() !== this.bookedEnd.getTime())
+        .catch((error: unknown) => reportFailure('Recording the booking change', error));
     }
-    this.payingNow = false;
-    this.update({ paying: false });
+    const changed = sent.kind === 'changed';
     if (this.kind === 'change') return { close: true, result: changed };
-    return changed ? { close: true, result: true } : { close: false };
+    return changed ? { close: true, result: true } : this.stayOpen();
   }
 
   /**
-   * Pays the amount due with Google Pay. Once the wallet has paid, the sheet closes whatever the server then
-   * answers; until then, closing the wallet leaves the sheet as it was.
+   * Pays the amount due with Google Pay. Once the server has answered, the sheet closes whatever it said;
+   * closing the wallet, or a payment that ends without a change, leaves the sheet open.
    */
   async payByWallet(): Promise<PaymentEnd> {
     const due = this.amountDuePence;
-    if (this.payingNow || due === null || due <= 0) return { close: false };
+    if (this.payingNow || due === null || due <= 0) return STAY_OPEN;
     this.payingNow = true;
     const id = this.booking.id ?? 0;
     const times = this.times();
     const vehicleId = this.booking.vehicle?.id ?? null;
     const amount = poundsText(due);
+    let token: string;
     try {
       const paid = await this.services.wallet.showPaymentSheet({
         items: [{ label: WALLET_LABEL, amount }],
         total: { label: WALLET_LABEL, amount },
       });
-      const token = walletTokenId(paid);
-      this.update({ paying: true });
-      const first = await this.services.bookingsService.updateBookingWithToken(id, times, token, vehicleId);
-      const final = await completePaymentIntent(
-        first,
-        (authentication) => this.services.bookingsService.updateBookingWithIntent(id, times, null, vehicleId, authentication),
-        this.services.cardActions,
-      );
-      if (!final.isSuccessful && !this.isClosed) await this.services.showBanner(getErrorMessage(final));
-      return { close: true, result: undefined };
+      token = walletTokenId(paid);
     } catch (error) {
-      reportFailure('Changing the booking by Google Pay', error);
-      if (this.kind === 'change' && !(error instanceof WalletCancelled) && !this.isClosed) {
-        // The change of dates says why, so no spinner or silence hides a failed payment.
-        void this.services.showBanner(error instanceof CardPaymentError ? error.message : SOMETHING_WENT_WRONG);
-      }
-      return { close: false };
-    } finally {
-      this.payingNow = false;
-      this.update({ paying: false });
+      // Closing the wallet is the driver's own choice, not a failure to explain.
+      if (!(error instanceof WalletCancelled)) await this.tell(failureMessage('Reading the Google Pay answer', error));
+      return this.stayOpen();
     }
+    this.update({ paying: true });
+    const sent = await this.send(
+      times,
+      () => this.services.bookingsService.updateBookingWithToken(id, times, token, vehicleId),
+      (authentication) => this.services.bookingsService.updateBookingWithIntent(id, times, null, vehicleId, authentication),
+    );
+    return sent.kind === 'failed' ? this.stayOpen() : { close: true, result: undefined };
+  }
+
+  private stayOpen(): PaymentEnd {
+    this.payingNow = false;
+    this.update({ paying: false });
+    return STAY_OPEN;
+  }
+
+  /** Shows `message` over the sheet and waits until it has gone; nothing once the sheet has closed. */
+  private async tell(message: string): Promise<void> {
+    if (!this.isClosed) await this.services.showBanner(message);
+  }
+
+  /**
+   * One attempt at the change with its bank step, and the word the driver gets about it. A refusal shows the
+   * server's text, a failed bank step the card library's; an attempt whose answer was lost asks the server
+   * what the booking now holds, since the change may have been made and paid for.
+   */
+  private async send(
+    times: BookingTimes,
+    first: () => Promise<ApiResponse>,
+    repeat: (authentication: PaymentIntentAuthentication) => Promise<ApiResponse>,
+  ): Promise<Sent> {
+    let final: ApiResponse;
+    try {
+      const answer = await first();
+      // A 202 without the bank step's secret cannot be finished: nothing was changed.
+      if (answer.status === 202 && paymentIntentSecret(answer) === null) {
+        await this.tell(SOMETHING_WENT_WRONG);
+        return { kind: 'refused' };
+      }
+      final = await completePaymentIntent(answer, repeat, this.services.cardActions);
+    } catch (error) {
+      if (isLostAnswer(error)) return this.lookUp(times, error);
+      reportFailure('Changing the booking', error);
+      await this.tell(error instanceof CardPaymentError ? error.message : SOMETHING_WENT_WRONG);
+      return { kind: 'failed' };
+    }
+    if (final.isSuccessful && final.status !== 202) return { kind: 'changed' };
+    await this.tell(final.isSuccessful ? SOMETHING_WENT_WRONG : getErrorMessage(final));
+    return { kind: 'refused' };
+  }
+
+  /** The change's answer was lost: the booking as the server now has it says whether it went through. */
+  private async lookUp(times: BookingTimes, lost: unknown): Promise<Sent> {
+    reportFailure('Changing the booking, no answer', lost);
+    let now: Booking | null = null;
+    try {
+      const answer = await this.services.bookingsService.getBooking(this.booking.id ?? 0, INCLUDE_BARCODE);
+      now = answer.isSuccessful ? (answer.body?.data ?? null) : null;
+    } catch (error) {
+      reportFailure('Fetching the booking after a lost change', error);
+    }
+    if (now?.start == null || now.end == null) {
+      await this.tell(CHANGE_UNCONFIRMED);
+      return { kind: 'failed' };
+    }
+    const applied = now.start.getTime() === times.start.getTime() && now.end.getTime() === times.end.getTime();
+    const period = `${formatChangeDate(now.start)} until ${formatChangeDate(now.end)}`;
+    await this.tell(applied ? `${CHANGE_MADE} It now runs from ${period}.` : `${CHANGE_NOT_MADE} It runs from ${period}.`);
+    return { kind: applied ? 'changed' : 'failed' };
   }
 }

@@ -1,8 +1,9 @@
 import { deferred } from '../../../../../test/api_test_support';
 import type { BookingTimes } from '../../../../api/bookings/bookings_service';
+import { RequestTimeoutError } from '../../../../api/http/api_client';
 import { ApiResponse } from '../../../../api/http/api_response';
 import type { PaymentIntentAuthentication } from '../../../../api/three_d_secure';
-import { Booking } from '../../../../models/booking';
+import { Booking, BookingData } from '../../../../models/booking';
 import { Quote, QuoteData } from '../../../../models/parking_space';
 import { PaymentCard, PaymentCards } from '../../../../models/payment_card';
 import { Vehicle } from '../../../../models/vehicle';
@@ -25,19 +26,36 @@ const secretAnswer = () => answer<unknown>(202, { payment_intent_client_secret: 
 type Call = { method: string; times: BookingTimes; payment: number | string | null; vehicleId: number | null; authentication?: PaymentIntentAuthentication };
 
 /** A sheet's holder over fakes: quotes answer at once with `quoteValue`, updates from the queue `updates`. */
-type Options = { quoteValue?: number; updates?: ApiResponse<unknown>[]; replaced?: Partial<BookingChangeServices> };
+type Options = {
+  quoteValue?: number;
+  /** Each update's answer in turn; a failure is thrown, as a request whose answer was lost. */
+  updates?: (ApiResponse<unknown> | Error)[];
+  /** What the booking fetch after a lost answer gets. */
+  fetched?: ApiResponse<BookingData> | Error;
+  replaced?: Partial<BookingChangeServices>;
+};
 
 function setUp(kind: BookingChangeKind, booking: Booking, options: Options = {}) {
   const calls: Call[] = [];
   const quotes: BookingTimes[] = [];
   const banners: string[] = [];
   const updates = options.updates ?? [answer(200)];
-  const next = async () => updates.shift() ?? answer(200);
+  const fetches: number[] = [];
+  const next = async () => {
+    const update = updates.shift() ?? answer(200);
+    if (update instanceof Error) throw update;
+    return update;
+  };
   const cards = new FakeCardPayments();
   const wallet = new FakeGooglePay();
   const recordBookingUpdated = jest.fn(async () => undefined);
   const services: BookingChangeServices = {
     bookingsService: {
+      getBooking: async (id) => {
+        fetches.push(id);
+        if (options.fetched instanceof Error) throw options.fetched;
+        return options.fetched ?? answer(500);
+      },
       updateBooking: async (_id, times, cardId, vehicleId) => (calls.push({ method: 'card', times, payment: cardId, vehicleId }), next()),
       updateBookingWithToken: async (_id, times, token, vehicleId) => (calls.push({ method: 'token', times, payment: token, vehicleId }), next()),
       updateBookingWithIntent: async (_id, times, cardId, vehicleId, authentication) => (
@@ -56,7 +74,7 @@ function setUp(kind: BookingChangeKind, booking: Booking, options: Options = {})
     ...options.replaced,
   };
   const cubit = new BookingChangeCubit(booking, kind, services);
-  return { cubit, calls, quotes, banners, cards, wallet, recordBookingUpdated };
+  return { cubit, calls, quotes, banners, cards, wallet, recordBookingUpdated, fetches };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -178,7 +196,18 @@ describe('paying by card', () => {
     ]);
     expect(cards.nextActions).toEqual(['pi_1_secret_abc']);
     expect(recordBookingUpdated).toHaveBeenCalledWith(false, true);
-    expect(cubit.state.paying).toBe(false);
+  });
+
+  test('one press sends one change, and a sheet that closes stays busy so that no second press can follow', async () => {
+    const { cubit, calls } = setUp('extend', running);
+    cubit.start();
+    await settle();
+    const [first, second] = [cubit.payByCard(), cubit.payByCard()];
+    expect(await second).toEqual({ close: false });
+    expect(await first).toEqual({ close: true, result: true });
+    expect(cubit.state.paying).toBe(true);
+    expect(await cubit.payByCard()).toEqual({ close: false });
+    expect(calls).toHaveLength(1);
   });
 
   test('a refund asks for no card, and a booking without a vehicle sends none', async () => {
@@ -191,21 +220,48 @@ describe('paying by card', () => {
     expect(calls[0]).toMatchObject({ payment: null, vehicleId: null });
   });
 
-  test.each<[string, BookingChangeKind, 'refused' | 'abandoned', object, string[]]>([
-    ['a refused extension stays open after its banner', 'extend', 'refused', { close: false }, ['Your card was declined.']],
-    ['an abandoned bank step leaves the extension open, silently', 'extend', 'abandoned', { close: false }, []],
-    ['a refused change of dates closes with false after its banner', 'change', 'refused', { close: true, result: false }, ['Your card was declined.']],
-    ['an abandoned bank step closes the change of dates with false', 'change', 'abandoned', { close: true, result: false }, []],
-  ])('%s', async (_label, kind, failure, end, shown) => {
-    const updates = failure === 'refused' ? [answer(402, null, { message: 'Your card was declined.' })] : [secretAnswer()];
-    const { cubit, cards, banners, recordBookingUpdated } = setUp(kind, running, { updates });
+  const declined = () => answer(402, null, { message: 'Your card was declined.' });
+  const lost = () => new TypeError('Network request failed');
+  const fetchedAs = (start: Date, end: Date) => answer(200, new BookingData({ data: running.copyWith({ start, end }) }));
+  const CANCELED = 'The payment has been canceled';
+  const NOT_CHANGED = 'The connection was lost and your booking has not been changed. It runs from Sun 02, 2024 - 10:00 until Sun 02, 2024 - 12:00.';
+  const UNCONFIRMED = "We couldn't confirm your booking change. Please check your booking before you try again.";
+  test.each<[string, BookingChangeKind, (ApiResponse<unknown> | Error)[], Options['fetched'], object, string]>([
+    ['a refused extension stays open after its banner', 'extend', [declined()], undefined, { close: false }, 'Your card was declined.'],
+    ['an abandoned bank step leaves the extension open with the card library\'s words', 'extend', [secretAnswer()], undefined, { close: false }, CANCELED],
+    ['a refused change of dates closes with false after its banner', 'change', [declined()], undefined, { close: true, result: false }, 'Your card was declined.'],
+    ['an abandoned bank step closes the change of dates with false', 'change', [secretAnswer()], undefined, { close: true, result: false }, CANCELED],
+    ['a 202 without a secret is no change', 'change', [answer(202, {})], undefined, { close: true, result: false }, 'Something went wrong'],
+    ['a lost answer, the booking as it was: the extension stays open', 'extend', [lost()], fetchedAs(at(10), at(12)), { close: false }, NOT_CHANGED],
+    ['a lost answer that no fetch can explain', 'extend', [new RequestTimeoutError('x', 60_000)], lost(), { close: false }, UNCONFIRMED],
+    ['a lost change of dates, not made, closes with false', 'change', [lost()], fetchedAs(at(10), at(12)), { close: true, result: false }, NOT_CHANGED],
+  ])('%s', async (_label, kind, updates, fetched, end, shown) => {
+    const { cubit, cards, banners, recordBookingUpdated, calls } = setUp(kind, running, { updates, fetched });
     cards.nextActionAnswers.push(abandonedCardAction());
     cubit.start();
     await settle();
+    cubit.chooseDeparture(at(13));
+    await settle();
     expect(await cubit.payByCard()).toEqual(end);
-    expect(banners).toEqual(shown);
+    expect(banners).toEqual([shown]);
     expect(recordBookingUpdated).not.toHaveBeenCalled();
-    expect(cubit.state.paying).toBe(false);
+    expect(calls.filter((call) => call.method === 'repeat')).toEqual([]);
+    expect(cubit.state.paying).toBe('close' in end && end.close);
+  });
+
+  test.each<[string, BookingChangeKind]>([
+    ['an extension', 'extend'],
+    ['a change of dates', 'change'],
+  ])('%s whose repeat after the bank step is lost, but made on the server, closes as made and says what the booking holds', async (_label, kind) => {
+    const { cubit, banners, calls, fetches } = setUp(kind, running, { updates: [secretAnswer(), lost()], fetched: fetchedAs(at(10), at(13)) });
+    cubit.start();
+    await settle();
+    cubit.chooseDeparture(at(13));
+    await settle();
+    expect(await cubit.payByCard()).toEqual({ close: true, result: true });
+    expect(banners).toEqual(['Your booking has been changed. It now runs from Sun 02, 2024 - 10:00 until Sun 02, 2024 - 13:00.']);
+    expect(calls.map((call) => call.method)).toEqual(['card', 'repeat']);
+    expect(fetches).toEqual([5001]);
   });
 
   test('the spinner stays until the banner has gone, and the times cannot change meanwhile', async () => {
@@ -246,16 +302,22 @@ describe('paying by Google Pay', () => {
     expect(banners).toEqual(['Your card was declined.']);
   });
 
-  test.each<[string, BookingChangeKind, 'closed' | 'bank', string[]]>([
+  test.each<[string, BookingChangeKind, 'closed' | 'bank' | 'lost', string[]]>([
     ['the wallet closed: the extension stays as it was', 'extend', 'closed', []],
     ['the wallet closed: the change of dates too', 'change', 'closed', []],
-    ['a failed bank step: the extension stays open, silently', 'extend', 'bank', []],
-    ['a failed bank step: the change of dates says why', 'change', 'bank', ['The payment has been canceled']],
+    ['a failed bank step: the extension stays open and says why', 'extend', 'bank', ['The payment has been canceled']],
+    ['a failed bank step: the change of dates too', 'change', 'bank', ['The payment has been canceled']],
+    ['a lost answer with nothing changed: the sheet stays open and says so', 'change', 'lost', [
+      'The connection was lost and your booking has not been changed. It runs from Sun 02, 2024 - 10:00 until Sun 02, 2024 - 12:00.',
+    ]],
   ])('%s', async (_label, kind, failure, shown) => {
-    const { cubit, calls, wallet, cards, banners } = setUp(kind, running, { updates: [secretAnswer()] });
+    const updates = failure === 'lost' ? [new TypeError('Failed to fetch')] : [secretAnswer()];
+    const fetched = answer(200, new BookingData({ data: running }));
+    const { cubit, calls, wallet, cards, banners } = setUp(kind, running, { updates, fetched });
     if (failure === 'closed') wallet.closeSheet();
     else cards.nextActionAnswers.push(abandonedCardAction());
     cubit.start();
+    cubit.chooseDeparture(at(13));
     await settle();
     expect(await cubit.payByWallet()).toEqual({ close: false });
     expect(banners).toEqual(shown);
