@@ -1,12 +1,29 @@
-import { expect, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { bookingCards, openBookings } from './bookings_page';
-import { expectNoErrors, resetSandbox, sandboxRequests, screenshot } from './support';
+import { expectNoErrors, openApp, resetSandbox, sandboxRequests, screenshot, signIn } from './support';
 
 test.beforeEach(async ({ request }) => resetSandbox(request));
 
 const LIST_PATH = '/api/v2/me/tenant/bookings';
 
 const cards = bookingCards;
+
+const shownIds = (page: Page) => cards(page).evaluateAll((found) => found.map((card) => card.getAttribute('data-testid')));
+
+const listPages = async (request: APIRequestContext) =>
+  (await sandboxRequests(request, { method: 'GET', path: LIST_PATH })).filter((entry) => entry.query.status === 'active').map((entry) => entry.query.page);
+
+/** Scrolls the list down until the current list has been asked for `count` pages in all. */
+async function scrollUntilAsked(page: Page, request: APIRequestContext, count: number): Promise<void> {
+  await page.getByTestId('my-bookings').hover();
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, -400);
+      await page.mouse.wheel(0, 4000);
+      return (await listPages(request)).length;
+    })
+    .toBe(count);
+}
 
 test('the current list pages on at its end, asking for each page once; the cancelled list sends no order', async ({ page, request }) => {
   const errors = await openBookings(page);
@@ -15,7 +32,7 @@ test('the current list pages on at its end, asking for each page once; the cance
   const first = await sandboxRequests(request, { method: 'GET', path: LIST_PATH });
   expect(first.map((entry) => entry.search)).toEqual(['?status=active&order_by=start&order_direction=asc&page=1&include=tollbay_barcode']);
 
-  // Scroll to the end of the first page: page 2 arrives and is appended after a spinner.
+  // Scroll to the end of the first page: page 2 arrives and is appended under the cards already shown.
   const list = page.getByTestId('my-bookings');
   await expect(cards(page)).toHaveCount(10);
   await list.hover();
@@ -57,4 +74,63 @@ test('a completed booking\'s receipt downloads as its PDF; a missing receipt sho
   await card.getByTestId('booking-card-view_receipt').click();
   await expect(page.getByText('There was a problem showing your receipt.')).toBeVisible();
   expectNoErrors(errors.filter((error) => !error.includes('404')));
+});
+
+test('a refresh that answers before a slow later page shows every booking once', async ({ page, request }) => {
+  const errors = await openBookings(page);
+  await scrollUntilAsked(page, request, 2);
+  await expect(cards(page)).toHaveCount(20);
+  const firstTwenty = await shownIds(page);
+
+  await request.post('/__sandbox/scenario', { data: { method: 'GET', path: LIST_PATH, query: { status: 'active', page: '3' }, delayMs: 3000 } });
+  const slowPage = page.waitForResponse((answer) => answer.url().includes('status=active') && answer.url().includes('page=3'));
+  await scrollUntilAsked(page, request, 3);
+  // Switching segments away and back refreshes the list while page 3 is still on its way.
+  await page.getByTestId('bookings-tab-completed').click();
+  await page.getByTestId('bookings-tab-current').click();
+  await expect(cards(page)).toHaveCount(10);
+  await slowPage;
+  await page.waitForTimeout(300);
+  await expect(cards(page)).toHaveCount(10);
+
+  await scrollUntilAsked(page, request, 5);
+  await expect(cards(page)).toHaveCount(20);
+  expect(await shownIds(page)).toEqual(firstTwenty);
+  expect(await listPages(request)).toEqual(['1', '2', '3', '1', '2']);
+  expectNoErrors(errors);
+});
+
+for (const [what, failure, message] of [
+  ['a server error', { status: 500, body: { message: 'Server Error' } }, 'Server Error'],
+  ['an answer the app cannot read', { status: 200, rawBody: '{"data": [' }, 'Something went wrong'],
+] as const) {
+  test(`a later page that meets ${what} keeps the cards and is asked for again at the end`, async ({ page, request }) => {
+    const errors = await openBookings(page);
+    await expect(cards(page)).toHaveCount(10);
+    await request.post('/__sandbox/scenario', { data: { method: 'GET', path: LIST_PATH, query: { status: 'active', page: '2' }, ...failure } });
+    await scrollUntilAsked(page, request, 2);
+    await expect(page.getByText(message, { exact: true })).toBeVisible();
+    await expect(cards(page)).toHaveCount(10);
+    await screenshot(page, `bookings-later-page-failed-${failure.status}`);
+
+    await scrollUntilAsked(page, request, 3);
+    await expect(cards(page)).toHaveCount(20);
+    expect(await listPages(request)).toEqual(['1', '2', '2']);
+    expectNoErrors(errors.filter((error) => !error.includes('500')));
+  });
+}
+
+test('a first page answered without bookings says so, and "Try again" loads it', async ({ page, request }) => {
+  const errors = await openApp(page);
+  await request.post('/__sandbox/scenario', { data: { method: 'GET', path: LIST_PATH, query: { status: 'active', page: '1' }, status: 200, body: {} } });
+  await signIn(page);
+  await page.getByTestId('tab-bookings').click();
+  await expect(page.getByTestId('bookings-failure')).toContainText('Something went wrong');
+  await expect(page.getByTestId('bookings-loading')).toHaveCount(0);
+  await screenshot(page, 'bookings-first-page-failed');
+
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(cards(page)).toHaveCount(10);
+  await expect(page.getByTestId('bookings-failure')).toHaveCount(0);
+  expectNoErrors(errors);
 });

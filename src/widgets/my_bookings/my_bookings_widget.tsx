@@ -16,6 +16,7 @@ import { OperatorLogo } from '../common/operator_logo';
 import { Text } from '../../ui/text';
 import { showMessageBar } from '../../ui/hosts';
 import { BookingCard, type BookingCardAction } from './booking_card';
+import { BookingsFailure } from './bookings_failure';
 import { BOOKING_TABS, BookingsBloc } from './bookings_bloc/bookings_bloc';
 import { BookingsEvent } from './bookings_bloc/bookings_event';
 import type { BookingsState } from './bookings_bloc/bookings_state';
@@ -136,6 +137,8 @@ export function MyBookingsWidget({
       ListEmptyComponent={
         state.kind === 'loading' ? (
           <ActivityIndicator style={styles.fill} color={BRAND_TEAL} testID="bookings-loading" />
+        ) : state.kind === 'error' ? (
+          <BookingsFailure retry={() => refresh()} />
         ) : (
           <View style={styles.fill} testID="bookings-empty" />
         )

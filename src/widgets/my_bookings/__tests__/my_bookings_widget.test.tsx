@@ -10,14 +10,39 @@ const page = (bookings: object[]) =>
 
 const unused = async () => Promise.reject(new Error('not used here'));
 
-test('a failed page shows the server\'s message on the current tab and "Something went wrong" on the others', async () => {
+test('a first page that cannot be had says so where the list would be; "Try again" asks again until it comes', async () => {
+  const answers = [failed('The bookings service is busy'), new ApiResponse(200, new Headers(), new ArrayBuffer(0), PagedBookings.fromJson({}), null)];
+  const requests: number[] = [];
+  const bookings = {
+    getBookings: async ({ page: number }: { page: number }) => {
+      requests.push(number);
+      return answers.shift() ?? page([{ id: 7, status: 'active', term: 'one-off', space: { id: 1, title: 'Bramley Road Courtyard' } }]);
+    },
+    getBookingReceipt: unused,
+    getParkingSpace: unused,
+  };
+  await renderWithPresentation(<MyBookingsWidget bookings={bookings} />);
+  expect(await screen.findByText('The bookings service is busy')).toBeOnTheScreen();
+  expect(screen.getByTestId('bookings-failure')).toHaveTextContent(/Something went wrong/);
+
+  // A success without bookings in it is no list either: no spinner is left turning.
+  await act(async () => fireEvent.press(screen.getByText('Try again')));
+  expect(screen.getByTestId('bookings-failure')).toBeOnTheScreen();
+  expect(screen.queryByTestId('bookings-loading')).toBeNull();
+
+  await act(async () => fireEvent.press(screen.getByText('Try again')));
+  expect(await screen.findByLabelText('Booking 7: Bramley Road Courtyard')).toBeOnTheScreen();
+  expect(screen.queryByTestId('bookings-failure')).toBeNull();
+  expect(requests).toEqual([1, 1, 1]);
+});
+
+test('the completed and cancelled tabs tell a failure as "Something went wrong", whatever the server said', async () => {
   const bookings = { getBookings: async () => failed('The bookings service is busy'), getBookingReceipt: unused, getParkingSpace: unused };
   await renderWithPresentation(<MyBookingsWidget bookings={bookings} />);
   expect(await screen.findByText('The bookings service is busy')).toBeOnTheScreen();
-  expect(screen.getByTestId('bookings-empty')).toBeOnTheScreen();
-
   await act(async () => fireEvent.press(screen.getByTestId('bookings-tab-cancelled')));
-  expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
+  expect(await screen.findAllByText('Something went wrong')).toHaveLength(2); // the message and the list's own
+  expect(screen.queryByText('The bookings service is busy')).toBeNull();
 });
 
 test('a card\'s receipt that cannot be had shows the receipt failure, and opening a card refreshes the tab on return', async () => {

@@ -1,6 +1,7 @@
 import type { BookingStatus, BookingsService } from '../../../api/bookings/bookings_service';
 import type { Booking } from '../../../models/booking';
 import { failureMessage } from '../../../utils/failure_message';
+import { SOMETHING_WENT_WRONG } from '../../../utils/error_body_message';
 import { getErrorMessage } from '../../../utils/get_error_message';
 import { Bloc } from '../../../utils/state/state_holder';
 import { BookingListModel } from './booking_list_model';
@@ -31,16 +32,27 @@ const TAB_OF_PAGE_EVENT: Record<string, Tab> = {
 };
 
 /**
+ * What one tab has on its way. Each refresh opens a new round, and whatever an older round asked for is dropped
+ * when it answers: a later page that answered after a refresh would be appended to the fresh first page and
+ * leave the pages between out.
+ */
+type TabRequests = { round: number; refreshing: boolean; laterPages: Set<number> };
+
+/**
  * The bookings list's holder: one paging model per tab, and one state that all tabs share, so an answer for
  * another tab takes the selected tab's place until its own answer comes. Items follow the page number the
- * answer reports, not the one asked for. Handlers overlap; a page already on its way is not asked for again,
- * so a last card built twice cannot append its next page twice.
+ * answer reports, not the one asked for. Handlers overlap; a later page already on its way, or asked for while
+ * a refresh is out, is not asked for, so a last card built twice cannot append its next page twice. A failure
+ * is published once for the screen's message, then the tab shows again what it had, so the driver keeps the
+ * bookings on screen and reaching the end asks for the failed page again.
  */
 export class BookingsBloc extends Bloc<BookingsEvent, BookingsState> {
   private readonly models = new Map<BookingStatus, BookingListModel<Booking>>(
     BOOKING_TABS.map((tab) => [tab.status, new BookingListModel<Booking>()]),
   );
-  private readonly pagesOnTheirWay = new Map<BookingStatus, Set<number>>(BOOKING_TABS.map((tab) => [tab.status, new Set()]));
+  private readonly requests = new Map<BookingStatus, TabRequests>(
+    BOOKING_TABS.map((tab) => [tab.status, { round: 0, refreshing: false, laterPages: new Set() }]),
+  );
 
   constructor(private readonly services: BookingsServices) {
     super(BookingsState.loading());
@@ -63,10 +75,23 @@ export class BookingsBloc extends Bloc<BookingsEvent, BookingsState> {
   }
 
   private async fetchPage(tab: Tab, page: number): Promise<void> {
-    const onTheirWay = this.pagesOnTheirWay.get(tab.status)!;
-    if (onTheirWay.has(page)) return;
-    onTheirWay.add(page);
-    if (this.model(tab.status).page === 1) this.emit(BookingsState.loading());
+    const requests = this.requests.get(tab.status)!;
+    const refresh = page === 1;
+    if (refresh) {
+      requests.round += 1;
+      requests.refreshing = true;
+      requests.laterPages.clear();
+    } else if (requests.refreshing || requests.laterPages.has(page)) {
+      return;
+    } else {
+      requests.laterPages.add(page);
+    }
+    const round = requests.round;
+    const isCurrent = () => requests.round === round;
+
+    // A later page keeps the cards on screen while it loads; after a failure this also readies the next one.
+    if (!refresh) this.showModel(tab);
+    else if (this.model(tab.status).page === 1) this.emit(BookingsState.loading());
     try {
       const answer = await this.services.bookings.getBookings({
         status: tab.status,
@@ -74,12 +99,12 @@ export class BookingsBloc extends Bloc<BookingsEvent, BookingsState> {
         orderDirection: tab.orderDirection,
         page,
       });
-      if (!answer.isSuccessful) {
-        this.emit(BookingsState.error(getErrorMessage(answer)));
+      if (!isCurrent()) return;
+      const items = answer.body?.data;
+      if (!answer.isSuccessful || !items) {
+        this.fail(tab, answer.isSuccessful ? SOMETHING_WENT_WRONG : getErrorMessage(answer));
         return;
       }
-      const items = answer.body?.data;
-      if (!items) return;
       const pagination = answer.body?.meta?.pagination;
       const currentPage = pagination?.currentPage ?? 1;
       const totalPages = pagination?.totalPages ?? 1;
@@ -90,11 +115,24 @@ export class BookingsBloc extends Bloc<BookingsEvent, BookingsState> {
         currentPage < totalPages,
       );
       this.models.set(tab.status, model);
-      this.emit(BookingsState.loaded(tab.loaded, model));
+      this.showModel(tab);
     } catch (error) {
-      this.emit(BookingsState.error(failureMessage('bookings page', error)));
+      if (isCurrent()) this.fail(tab, failureMessage('bookings page', error));
     } finally {
-      onTheirWay.delete(page);
+      if (isCurrent()) {
+        if (refresh) requests.refreshing = false;
+        else requests.laterPages.delete(page);
+      }
     }
+  }
+
+  /** The error, for the screen's message; then the tab's bookings again, where it has any. */
+  private fail(tab: Tab, message: string): void {
+    this.emit(BookingsState.error(message));
+    if (this.model(tab.status).items.length > 0) this.showModel(tab);
+  }
+
+  private showModel(tab: Tab): void {
+    this.emit(BookingsState.loaded(tab.loaded, this.model(tab.status)));
   }
 }

@@ -7,6 +7,8 @@ import { BookingsEvent } from '../bookings_event';
 import type { BookingsState } from '../bookings_state';
 
 type Page = { ids: number[]; current?: number; total?: number } | 'no meta' | 'no data' | { status: number; message: string };
+/** An answer, or a request that never gets one (no connection, the time limit). */
+type Outcome = Page | 'lost';
 
 function answerOf(page: Page): ApiResponse<PagedBookings> {
   if (page === 'no data') return new ApiResponse(200, new Headers(), new ArrayBuffer(0), PagedBookings.fromJson({}), null);
@@ -16,6 +18,9 @@ function answerOf(page: Page): ApiResponse<PagedBookings> {
   const json = { data: ids.map((id) => ({ id, status: 'active' })), ...(meta ? { meta } : {}) };
   return new ApiResponse(200, new Headers(), new ArrayBuffer(0), PagedBookings.fromJson(json), null);
 }
+
+// Lost answers are logged for the developer; the log is not what these tests check.
+beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
 
 const ids = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
 
@@ -37,15 +42,25 @@ function setUp() {
   bloc.subscribe((state: BookingsState) =>
     published.push('bookings' in state ? `BookingsState.${state.kind}(${state.bookings.items.length})` : String(state)),
   );
-  /** Answers the oldest open request and lets its handler finish. */
-  const answer = async (page: Page, handler: Promise<void>) => {
-    pending.shift()!.resolve(answerOf(page));
+  const settle = (request: number, outcome: Outcome) => {
+    if (outcome === 'lost') pending[request].reject(new TypeError('Network request failed'));
+    else pending[request].resolve(answerOf(outcome));
+  };
+  /** Answers the oldest request not yet answered and lets its handler finish. */
+  let answered = 0;
+  const answer = async (outcome: Outcome, handler: Promise<void>) => {
+    settle(answered++, outcome);
     await handler;
   };
-  return { bloc, requests, published, answer };
+  /** Answers request number `request` (0 for the first asked), whichever order that makes. */
+  const answerRequest = async (request: number, outcome: Outcome, handler: Promise<void>) => {
+    settle(request, outcome);
+    await handler;
+  };
+  return { bloc, requests, published, answer, answerRequest };
 }
 
-test('the first page with more to come; building its last card asks for page 2 once, with a spinner, and appends it', async () => {
+test('the first page with more to come; building its last card asks for page 2 once, keeps the cards shown and appends it', async () => {
   const { bloc, requests, published, answer } = setUp();
   await answer({ ids: ids(1, 10), current: 1, total: 3 }, bloc.add(BookingsEvent.getCurrentBookings(1)));
   expect(bloc.model('active')).toMatchObject({ page: 1, hasMore: true });
@@ -55,11 +70,7 @@ test('the first page with more to come; building its last card asks for page 2 o
 
   expect(requests.map((query) => query.page)).toEqual([1, 2]);
   expect(requests[0]).toEqual({ status: 'active', orderBy: 'start', orderDirection: 'asc', page: 1 });
-  expect(published).toEqual([
-    'BookingsState.loadedCurrentBookings(10)',
-    'BookingsState.loading()',
-    'BookingsState.loadedCurrentBookings(20)',
-  ]);
+  expect(published).toEqual(['BookingsState.loadedCurrentBookings(10)', 'BookingsState.loadedCurrentBookings(20)']);
   expect(bloc.model('active').items.map((booking) => booking.id)).toEqual(ids(1, 20));
 });
 
@@ -93,24 +104,37 @@ test('items follow the page the answer reports, not the one asked for', async ()
   expect(bloc.model('active').items.map((booking) => booking.id)).toEqual([99]);
 });
 
-test('an answer without data publishes nothing after the spinner and keeps the model', async () => {
-  const { bloc, published, answer } = setUp();
-  const before = bloc.model('active');
-  await answer('no data', bloc.add(BookingsEvent.getCurrentBookings(1)));
-  expect(bloc.model('active')).toBe(before);
-  expect(published).toEqual([]); // the holder starts in loading, so the spinner is no new state
+test.each([
+  ['a server error', { status: 500, message: 'Server Error' } as Outcome, 'Server Error'],
+  ['a success without data', 'no data' as Outcome, 'Something went wrong'],
+  ['no answer at all', 'lost' as Outcome, 'Something went wrong'],
+])('%s: a first page leaves the error to show, a later page keeps the cards and is asked for again at the end', async (_case, failure, message) => {
+  const { bloc, requests, published, answer } = setUp();
+  await answer(failure, bloc.add(BookingsEvent.getCurrentBookings(1)));
+  expect(published).toEqual([`BookingsState.error(message: ${message})`]);
+
+  await answer({ ids: ids(1, 10), current: 1, total: 3 }, bloc.add(BookingsEvent.getCurrentBookings(1)));
+  published.length = 0;
+  await answer(failure, bloc.add(BookingsEvent.checkIfShouldLoadMoreBookings('active', 9)));
+  expect(published).toEqual([`BookingsState.error(message: ${message})`, 'BookingsState.loadedCurrentBookings(10)']);
+  expect(bloc.model('active')).toMatchObject({ page: 1, hasMore: true });
+
+  // Reaching the end again retries; a second failure is told again, as the driver asked again.
+  await answer(failure, bloc.add(BookingsEvent.checkIfShouldLoadMoreBookings('active', 9)));
+  expect(published.slice(2)).toEqual([`BookingsState.error(message: ${message})`, 'BookingsState.loadedCurrentBookings(10)']);
+  await answer({ ids: ids(11, 10), current: 2, total: 3 }, bloc.add(BookingsEvent.checkIfShouldLoadMoreBookings('active', 9)));
+  expect(requests.map((query) => query.page)).toEqual([1, 1, 2, 2, 2]);
+  expect(bloc.model('active').items.map((booking) => booking.id)).toEqual(ids(1, 20));
 });
 
-test('the same failure twice in a row is published once; the model keeps what it had', async () => {
+test('a failed refresh keeps the pages shown before it', async () => {
   const { bloc, published, answer } = setUp();
   for (const page of [1, 2]) {
-    await answer({ ids: ids(page * 100, 10), current: page, total: 3 }, bloc.add(BookingsEvent.getCurrentBookings(page)));
+    await answer({ ids: ids(page * 100, 10), current: page, total: 3 }, bloc.add(BookingsEvent.getCompletedBookings(page)));
   }
   published.length = 0;
-  await answer({ status: 500, message: 'Server Error' }, bloc.add(BookingsEvent.getCurrentBookings(3)));
-  await answer({ status: 500, message: 'Server Error' }, bloc.add(BookingsEvent.getCurrentBookings(3)));
-  expect(published).toEqual(['BookingsState.error(message: Server Error)']);
-  expect(bloc.model('active').items).toHaveLength(20);
+  await answer({ status: 503, message: 'Down for maintenance' }, bloc.add(BookingsEvent.getCompletedBookings(1)));
+  expect(published).toEqual(['BookingsState.error(message: Down for maintenance)', 'BookingsState.loadedCompletedBookings(20)']);
 });
 
 test('a request that throws publishes the generic message, never the failure\'s own text', async () => {
@@ -126,4 +150,62 @@ test('an answer for another tab takes the shared state, and a list type the hold
   expect(bloc.state.kind).toBe('loadedCompletedBookings');
   await expect(bloc.add(BookingsEvent.checkIfShouldLoadMoreBookings('upcoming', 0))).rejects.toThrow('"upcoming"');
   expect(bloc.state.kind).toBe('loadedCompletedBookings');
+});
+
+describe('a refresh while a later page is on its way', () => {
+  /** Pages 1 and 2 shown (ids 1-20 of 30), page 3 asked for, then a refresh: requests 2 and 3. */
+  async function pagingThenRefresh() {
+    const setup = setUp();
+    const { bloc, answer } = setup;
+    await answer({ ids: ids(1, 10), current: 1, total: 3 }, bloc.add(BookingsEvent.getCurrentBookings(1)));
+    await answer({ ids: ids(11, 10), current: 2, total: 3 }, bloc.add(BookingsEvent.checkIfShouldLoadMoreBookings('active', 9)));
+    const page3 = bloc.add(BookingsEvent.checkIfShouldLoadMoreBookings('active', 19));
+    const refresh = bloc.add(BookingsEvent.getCurrentBookings(1));
+    return { ...setup, page3, refresh };
+  }
+
+  test.each([
+    ['the refresh answers first', [3, 2]],
+    ['the older page answers first', [2, 3]],
+  ])('%s: the older page is dropped and the list is the fresh first page', async (_case, order) => {
+    const { bloc, requests, published, answerRequest, page3, refresh } = await pagingThenRefresh();
+    published.length = 0;
+    const handlers: Record<number, Promise<void>> = { 2: page3, 3: refresh };
+    const outcomes: Record<number, Outcome> = { 2: { ids: ids(21, 10), current: 3, total: 3 }, 3: { ids: ids(1, 10), current: 1, total: 3 } };
+    for (const request of order) await answerRequest(request, outcomes[request], handlers[request]);
+
+    expect(published).toEqual(['BookingsState.loadedCurrentBookings(10)']);
+    expect(bloc.model('active')).toMatchObject({ page: 1, hasMore: true });
+
+    // The fresh list pages on from page 2, so bookings 11-20 come back.
+    void bloc.add(BookingsEvent.checkIfShouldLoadMoreBookings('active', 9));
+    expect(requests.map((query) => query.page)).toEqual([1, 2, 3, 1, 2]);
+  });
+
+  test('a failure of the older page is not told either', async () => {
+    const { published, answerRequest, page3 } = await pagingThenRefresh();
+    published.length = 0;
+    await answerRequest(2, { status: 500, message: 'Server Error' }, page3);
+    expect(published).toEqual([]);
+  });
+
+  test('no later page is asked for until the refresh has answered', async () => {
+    const { bloc, requests, answerRequest, refresh } = await pagingThenRefresh();
+    await bloc.add(BookingsEvent.checkIfShouldLoadMoreBookings('active', 19));
+    expect(requests).toHaveLength(4);
+    await answerRequest(3, { ids: ids(1, 10), current: 1, total: 3 }, refresh);
+    void bloc.add(BookingsEvent.checkIfShouldLoadMoreBookings('active', 9));
+    expect(requests.map((query) => query.page)).toEqual([1, 2, 3, 1, 2]);
+  });
+});
+
+test('a refresh is sent while an older one is out, and the newest answer wins whatever the order', async () => {
+  const { bloc, requests, published, answerRequest } = setUp();
+  const older = bloc.add(BookingsEvent.getCancelledBookings(1));
+  const newer = bloc.add(BookingsEvent.getCancelledBookings(1));
+  expect(requests).toHaveLength(2);
+  await answerRequest(1, { ids: [2], current: 1, total: 1 }, newer);
+  await answerRequest(0, { ids: [1, 1], current: 1, total: 1 }, older);
+  expect(published).toEqual(['BookingsState.loadedCancelledBookings(1)']);
+  expect(bloc.model('cancelled').items.map((booking) => booking.id)).toEqual([2]);
 });
