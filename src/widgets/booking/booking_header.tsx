@@ -17,17 +17,27 @@ const LAPS = 1000;
 
 type Props = {
   space: SpaceAnswer;
+  /** The space as the booking carries it, for when the space's own answer fails. */
+  bookedSpace: ParkingSpace | null;
   onStreetViewPress: (lat: number, lng: number) => void;
 };
 
-/** The space's photos as an endless carousel, or its street view when it has none; a spinner until then. */
-export function BookingHeader({ space, onStreetViewPress }: Props) {
-  if (space.kind !== 'loaded') {
+/**
+ * The space's photos as an endless carousel, or its street view when it has none; a spinner until then. The
+ * space is fetched only once, so when that fails the header settles on the street view of the booked position,
+ * or on the plain header where the booking carries none.
+ */
+export function BookingHeader({ space, bookedSpace, onStreetViewPress }: Props) {
+  if (space.kind === 'pending') {
     return (
       <View style={[styles.header, styles.centred]} testID="booking-header-loading">
         <ActivityIndicator color={brandColors.green} />
       </View>
     );
+  }
+  if (space.kind === 'failed') {
+    const known = bookedSpace?.location?.lat != null && bookedSpace.location.lng != null;
+    return bookedSpace && known ? <StreetView space={bookedSpace} onPress={onStreetViewPress} /> : <View style={styles.header} testID="booking-header-plain" />;
   }
   const photos = photoUrls(space.space.images?.images ?? []);
   return photos.length > 0 ? <PhotoCarousel photos={photos} /> : <StreetView space={space.space} onPress={onStreetViewPress} />;

@@ -2,6 +2,7 @@ import type { Booking } from '../../models/booking';
 import type { ParkingSpace } from '../../models/parking_space';
 import { isOneOff } from '../common/booking_period';
 import type { CalendarEvent } from '../../platform/device_calendar';
+import { htmlPlainText } from '../common/html_plain_text';
 
 type Times = Pick<Booking, 'status' | 'start' | 'end' | 'term' | 'cancelledAt' | 'barcode' | 'tollbayBarcode' | 'vehicle' | 'space'>;
 
@@ -51,20 +52,24 @@ export function bookingActions(booking: Times, now: Date): BookingAction[] {
   if (oneOff && ahead && notCancelled) actions.push({ key: 'change_dates_or_times', enabled: active });
   actions.push({ key: 'view_receipt', enabled: true });
   if (oneOff) actions.push({ key: 'book_again', enabled: true });
-  if (active && oneOff && before(booking.start, now) && notCancelled) actions.push({ key: 'extend_booking', enabled: true });
+  // An extension moves the booked end, so a booking without one has nothing to extend.
+  if (active && oneOff && before(booking.start, now) && booking.end !== null && notCancelled) actions.push({ key: 'extend_booking', enabled: true });
   if (oneOff && ahead && notCancelled) actions.push({ key: 'cancel_booking', enabled: true });
   return actions;
 }
 
 const HOUR_MS = 3_600_000;
 
-/** The calendar entry for a booking at its fetched space; none for a booking without a start. */
-export function calendarEventFor(booking: Pick<Booking, 'id' | 'start' | 'end'>, space: ParkingSpace): CalendarEvent | null {
+/**
+ * The calendar entry for a booking at its fetched space; none for a booking without a start. Its notes are the
+ * booking's instructions as plain text, as calendars show markup as it is written.
+ */
+export function calendarEventFor(booking: Pick<Booking, 'id' | 'start' | 'end' | 'postBookingInfo'>, space: ParkingSpace): CalendarEvent | null {
   if (booking.start === null) return null;
   const address = space.address;
   return {
     title: `${space.whitelabelTitle ?? space.title ?? ''}, Booking ID: ${booking.id ?? ''}`,
-    notes: space.description,
+    notes: booking.postBookingInfo === null ? null : htmlPlainText(booking.postBookingInfo),
     location: [address?.address, address?.city, address?.postcode].filter((part) => part != null).join(' '),
     startDate: booking.start,
     endDate: booking.end ?? new Date(booking.start.getTime() + HOUR_MS),

@@ -207,7 +207,7 @@ export function BookingWidget({ booking: opened, collaborators }: Props) {
     <View style={styles.page}>
       <AppBar title={`Booking ${opened.id ?? ''}`} onBack={() => close()} />
       <ScrollView style={styles.scroll} bounces={false} overScrollMode="never" testID="booking-details">
-        <BookingHeader space={space} onStreetViewPress={(lat, lng) => void openStreetViewPanorama(lat, lng, given.links)} />
+        <BookingHeader space={space} bookedSpace={booking.space} onStreetViewPress={(lat, lng) => void openStreetViewPanorama(lat, lng, given.links)} />
         <StatusBanner booking={booking} />
         {sections.firstBarcode && booking.tollbayBarcode && <TollbayBarcodeCard address={booking.tollbayBarcode} />}
         {sections.address && <AddressSection booking={booking} onDirections={run('Directions', showDirections)} />}

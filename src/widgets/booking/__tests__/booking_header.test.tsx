@@ -11,10 +11,10 @@ const loaded = (images: object[]): SpaceAnswer => ({
   space: ParkingSpace.fromJson({ id: 1, location: { lat: 51.5, lng: 0 }, images: { data: images } }),
 });
 
-async function draw(space: SpaceAnswer) {
+async function draw(space: SpaceAnswer, bookedSpace: ParkingSpace | null = null) {
   await render(
     <EnvironmentContext.Provider value={testEnvironment}>
-      <BookingHeader space={space} onStreetViewPress={() => undefined} />
+      <BookingHeader space={space} bookedSpace={bookedSpace} onStreetViewPress={() => undefined} />
     </EnvironmentContext.Provider>,
   );
 }
@@ -35,10 +35,17 @@ test('two photos and a street view make a carousel of the photos with two dots, 
   expect(screen.getByTestId('booking-dot-current')).toBeOnTheScreen();
 });
 
-test.each<[string, SpaceAnswer]>([
-  ['pending', { kind: 'pending' }],
-  ['failed', { kind: 'failed' }],
-])('a %s space answer shows a spinner', async (_case, space) => {
-  await draw(space);
+test('a pending space answer shows a spinner', async () => {
+  await draw({ kind: 'pending' }, ParkingSpace.fromJson({ id: 1, location: { lat: 51.5, lng: 0 } }));
   expect(screen.getByTestId('booking-header-loading')).toBeOnTheScreen();
+});
+
+test.each([
+  ['a position', { id: 1, location: { lat: 51.52, lng: -0.2 } }, 'booking-street-view'],
+  ['half a position', { id: 1, location: { lat: 51.52 } }, 'booking-header-plain'],
+  ['no position', { id: 1 }, 'booking-header-plain'],
+])('a failed space answer for a booking whose space carries %s settles on %s, never a spinner', async (_case, json, shown) => {
+  await draw({ kind: 'failed' }, ParkingSpace.fromJson(json));
+  expect(screen.getByTestId(shown)).toBeOnTheScreen();
+  expect(screen.queryByTestId('booking-header-loading')).not.toBeOnTheScreen();
 });

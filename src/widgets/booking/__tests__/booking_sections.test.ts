@@ -29,6 +29,7 @@ test.each([
   ['a one-off ahead that is not active', { status: 'pending', ...future }, ['change_dates_or_times', 'view_receipt', 'book_again', 'cancel_booking'], false],
   ['a running one-off', { status: 'active', ...running }, ['view_receipt', 'book_again', 'extend_booking'], true],
   ['a one-off past its end, still active', { status: 'active', ...past }, ['view_receipt', 'book_again', 'extend_booking'], true],
+  ['a running one-off without an end', { status: 'active', start: running.start, end: null }, ['view_receipt', 'book_again'], true],
   ['a monthly booking', { status: 'active', term: 'monthly', ...running }, ['view_receipt'], true],
   ['a cancelled one-off whose start is ahead', { status: 'cancelled', ...future, ...cancelledAt }, ['view_receipt', 'book_again'], true],
 ])('buttons of %s', (_case, fields, keys, changeReacts) => {
@@ -39,14 +40,15 @@ test.each([
   expect(actions.filter((action) => action.key !== 'change_dates_or_times').every((action) => action.enabled)).toBe(true);
 });
 
+const instructions = { post_booking_info: '<p>Gate code <b>1234</b></p><ul><li>Bay 7</li></ul>' };
 test.each([
-  ['with an end and a white-label title', running, { whitelabel_title: 'Harrow Road Bays' }, 'Harrow Road Bays, Booking ID: 1', '2024-06-01T13:00:00+01:00'],
-  ['without an end: one hour long', { start: running.start, end: null }, {}, 'Kensal Green, Booking ID: 1', '2024-06-01T12:00:00+01:00'],
-])('calendar event %s', (_case, times, title, expectedTitle, end) => {
-  const fetched = ParkingSpace.fromJson({ id: 1, title: 'Kensal Green', description: '<p>Gate code 1234</p>', address: { address: '1 Road', city: 'London', postcode: 'W1' }, ...title });
-  expect(calendarEventFor(booking({ status: 'active', ...times }), fetched)).toEqual({
+  ['with an end and a white-label title', { ...running, ...instructions }, { whitelabel_title: 'Harrow Road Bays' }, 'Harrow Road Bays, Booking ID: 1', '2024-06-01T13:00:00+01:00', 'Gate code 1234\n• Bay 7'],
+  ['without an end: one hour long', { start: running.start, end: null }, {}, 'Kensal Green, Booking ID: 1', '2024-06-01T12:00:00+01:00', null],
+])('calendar event %s', (_case, fields, title, expectedTitle, end, notes) => {
+  const fetched = ParkingSpace.fromJson({ id: 1, title: 'Kensal Green', description: '<p>Covered, lit</p>', address: { address: '1 Road', city: 'London', postcode: 'W1' }, ...title });
+  expect(calendarEventFor(booking({ status: 'active', ...fields }), fetched)).toEqual({
     title: expectedTitle,
-    notes: '<p>Gate code 1234</p>',
+    notes,
     location: '1 Road London W1',
     startDate: new Date(running.start),
     endDate: new Date(end),

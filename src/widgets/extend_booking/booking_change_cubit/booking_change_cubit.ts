@@ -96,9 +96,11 @@ export class BookingChangeCubit extends Cubit<BookingChangeState> {
     readonly kind: BookingChangeKind,
     services?: BookingChangeServices,
   ) {
-    if (booking.start === null || booking.end === null) throw new TypeError('A booking to change needs its start and end');
-    const bookedStart = booking.start;
-    const bookedEnd = booking.end;
+    const given = services ?? registeredBookingChangeServices();
+    // No screen offers a booking without both times a change; should one come, the sheet opens on what it has
+    // and the server's answer to the price says why, rather than the sheet failing to open.
+    const bookedStart = booking.start ?? given.now();
+    const bookedEnd = booking.end ?? bookedStart;
     const payByPhone = kind === 'extend' && booking.payByMobile === true;
     super(
       {
@@ -115,7 +117,7 @@ export class BookingChangeCubit extends Cubit<BookingChangeState> {
     );
     this.bookedStart = bookedStart;
     this.bookedEnd = bookedEnd;
-    this.services = services ?? registeredBookingChangeServices();
+    this.services = given;
   }
 
   /** A pay-by-phone booking is extended by a duration rather than to a picked end. */

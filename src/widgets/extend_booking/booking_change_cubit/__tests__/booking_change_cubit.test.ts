@@ -134,6 +134,12 @@ describe('the extension', () => {
     expect(cubit.state.end).toEqual(at(12));
   });
 
+  test('of a booking without an end opens on its start instead of failing', () => {
+    const { cubit, quotes } = setUp('extend', new Booking({ id: 5003, value: '10.00', start: at(10), end: null }));
+    cubit.start();
+    expect(quotes).toEqual([{ start: at(10), end: at(10) }]);
+  });
+
   test('the picker closed unturned keeps the booked end and prices it again', () => {
     const { cubit, quotes } = setUp('extend', running);
     cubit.start();
