@@ -35,3 +35,14 @@ export async function hasSettled(promise: Promise<unknown>): Promise<boolean> {
   await act(async () => undefined);
   return settled;
 }
+
+// Jest's modern fake timers mark the functions they install with their clock.
+const usesFakeTimers = () => 'clock' in setTimeout;
+
+/** Lets an opened sheet finish sliding in: until it has, a tap outside it is ignored. */
+export async function slideIn(): Promise<void> {
+  await act(async () => {
+    if (usesFakeTimers()) jest.advanceTimersByTime(300);
+    else await new Promise((resolve) => setTimeout(resolve, 300));
+  });
+}

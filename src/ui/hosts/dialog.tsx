@@ -2,7 +2,7 @@ import { Fragment, isValidElement, useEffect, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Dialog } from 'react-native-paper';
 import { cardRadius } from '../../theme';
-import { overlayStack, type CloseOverlay, type OpenOverlay } from './overlay_stack';
+import { overlayStack, type CloseOverlay, type OpenOverlay, type OverlayControl } from './overlay_stack';
 
 export type DialogOptions = {
   /** A tap outside closes it with no result. On unless turned off. */
@@ -15,7 +15,7 @@ export type DialogOptions = {
  * (`Dialog.Title`, `Dialog.Content`, `Dialog.Actions`).
  */
 export function showDialog<R>(
-  render: (close: CloseOverlay<R>) => ReactNode,
+  render: (close: CloseOverlay<R>, control: OverlayControl) => ReactNode,
   options?: DialogOptions,
 ): Promise<R | undefined> {
   return overlayStack.open('dialog', render, { dismissible: options?.dismissible ?? true, draggable: false });

@@ -1,6 +1,6 @@
 export { showBanner } from './banner';
 export { showDialog, type DialogOptions } from './dialog';
 export { hideCurrentMessageBar, showMessageBar } from './message_bar';
-export type { CloseOverlay } from './overlay_stack';
+export type { CloseOverlay, OverlayControl, ReleaseHold } from './overlay_stack';
 export { PresentationHost } from './presentation_host';
 export { showSheet, type SheetOptions } from './sheet';

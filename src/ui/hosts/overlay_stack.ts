@@ -8,6 +8,22 @@ export type OverlayKind = 'sheet' | 'dialog';
 /** Closes the overlay, handing `result` to whoever opened it. */
 export type CloseOverlay<R> = (result?: R) => void;
 
+/** Ends a hold taken with `OverlayControl.holdOpen`; a second call does nothing. */
+export type ReleaseHold = () => void;
+
+/** What an overlay's content may do besides closing it with a result. */
+export type OverlayControl = Readonly<{
+  /** Closes it with no result, as its close control should: nothing happens while it is held open. */
+  dismiss: () => void;
+  /**
+   * Keeps it open against every dismissal (its close control through `dismiss`, a tap outside, a drag, the
+   * back button, Escape) until the release is called, so work that must be seen to its end, such as a
+   * payment, cannot lose its sheet. Closing with a result still works. Holds add up: it stays held until
+   * each has been released.
+   */
+  holdOpen: () => ReleaseHold;
+}>;
+
 export type OverlayOptions = {
   /** A tap outside closes it with no result. */
   dismissible: boolean;
@@ -23,7 +39,9 @@ export type OpenOverlay = OverlayOptions & {
   content: ReactNode;
   /** Set once it has handed over its result; it stays drawn until its closing animation has run. */
   closing: boolean;
-  /** Closes it without a result: a tap outside, a drag, the back button. */
+  /** Its content holds it open: every dismissal is ignored. */
+  held: boolean;
+  /** Closes it without a result: a tap outside, a drag, the back button. Does nothing while it is held. */
   dismiss: () => void;
 };
 
@@ -33,6 +51,8 @@ export type OpenOverlay = OverlayOptions & {
  */
 export class OverlayStack extends Cubit<readonly OpenOverlay[]> {
   private backSubscription: NativeEventSubscription | undefined;
+  // Closing without a result, hold or not: for when nothing is left to draw an overlay or the screen below it went.
+  private readonly abandons = new Map<number, () => void>();
 
   constructor(private readonly observer: RouteObserver = routeObserver) {
     super([], byIdentity);
@@ -40,27 +60,45 @@ export class OverlayStack extends Cubit<readonly OpenOverlay[]> {
 
   open<R>(
     kind: OverlayKind,
-    render: (close: CloseOverlay<R>) => ReactNode,
+    render: (close: CloseOverlay<R>, control: OverlayControl) => ReactNode,
     options: OverlayOptions,
   ): Promise<R | undefined> {
     return new Promise((resolve) => {
       let settled = false;
+      let holds = 0;
       const settle = (result: R | undefined, tellObserver: boolean) => {
         if (settled) return;
         settled = true;
+        this.abandons.delete(id);
         if (tellObserver) this.observer.removeOverlay(id);
         resolve(result);
         this.markClosing(id);
       };
       const id = this.observer.addOverlay(() => settle(undefined, false));
+      this.abandons.set(id, () => settle(undefined, true));
       const close: CloseOverlay<R> = (result) => settle(result, true);
+      const dismiss = () => {
+        if (holds === 0) close(undefined);
+      };
+      const holdOpen = (): ReleaseHold => {
+        let released = false;
+        holds += 1;
+        this.markHeld(id, true);
+        return () => {
+          if (released) return;
+          released = true;
+          holds -= 1;
+          if (holds === 0) this.markHeld(id, false);
+        };
+      };
       const overlay: OpenOverlay = {
         ...options,
         id,
         kind,
-        content: render(close),
+        content: render(close, { dismiss, holdOpen }),
         closing: false,
-        dismiss: () => close(undefined),
+        held: false,
+        dismiss,
       };
       this.emit([...this.state, overlay]);
       this.listenForBack();
@@ -74,17 +112,24 @@ export class OverlayStack extends Cubit<readonly OpenOverlay[]> {
 
   /** Closes every overlay without a result and forgets them all: nothing is left to draw them. */
   closeAll(): void {
-    for (const overlay of [...this.state].reverse()) overlay.dismiss();
+    for (const overlay of [...this.state].reverse()) this.abandons.get(overlay.id)?.();
     this.emit([]);
   }
 
-  /** The back button closes the top overlay, unless a screen was opened above it. */
+  /**
+   * The back button closes the top overlay, unless a screen was opened above it. A held overlay keeps the
+   * press: the screen below must not go back while its sheet is busy.
+   */
   handleBack = (): boolean => {
     const top = [...this.state].reverse().find((overlay) => !overlay.closing);
     if (!top || this.observer.isCovered(top.id)) return false;
     top.dismiss();
     return true;
   };
+
+  private markHeld(id: number, held: boolean): void {
+    this.emit(this.state.map((overlay) => (overlay.id === id ? { ...overlay, held } : overlay)));
+  }
 
   private markClosing(id: number): void {
     this.emit(this.state.map((overlay) => (overlay.id === id ? { ...overlay, closing: true } : overlay)));

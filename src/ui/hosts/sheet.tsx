@@ -4,7 +4,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { brandColors } from '../../theme';
 import { nativeDriver } from './native_driver';
-import { overlayStack, type CloseOverlay, type OpenOverlay } from './overlay_stack';
+import { overlayStack, type CloseOverlay, type OpenOverlay, type OverlayControl } from './overlay_stack';
 
 export type SheetOptions = {
   /** Pulling the sheet's handle down far enough closes it with no result. Off unless asked for. */
@@ -18,10 +18,11 @@ export type SheetOptions = {
 /**
  * Shows a modal bottom sheet above everything open, sheets included, and yields the result it is closed
  * with, or undefined when it is dismissed (a tap outside, a drag, the back button, or the screen below it
- * going away).
+ * going away). `render` also gets the sheet's control: its own close control should `dismiss`, and work
+ * that must not lose the sheet can `holdOpen` it.
  */
 export function showSheet<R>(
-  render: (close: CloseOverlay<R>) => ReactNode,
+  render: (close: CloseOverlay<R>, control: OverlayControl) => ReactNode,
   options?: SheetOptions,
 ): Promise<R | undefined> {
   return overlayStack.open('sheet', render, {
@@ -45,10 +46,14 @@ export function SheetView({ overlay }: { overlay: OpenOverlay }) {
   const [shown] = useState(() => new Animated.Value(0));
   const [pull] = useState(() => new Animated.Value(0));
   const [sheetHeight, setSheetHeight] = useState(windowHeight);
-  const { id, closing, dismiss } = overlay;
+  // The press that opened a sheet, repeated, would otherwise land on its backdrop while it slides in.
+  const [opened, setOpened] = useState(false);
+  const { id, closing, held, dismiss } = overlay;
 
   useEffect(() => {
-    Animated.timing(shown, { toValue: 1, duration: enterMs, useNativeDriver: nativeDriver }).start();
+    Animated.timing(shown, { toValue: 1, duration: enterMs, useNativeDriver: nativeDriver }).start(({ finished }) => {
+      if (finished) setOpened(true);
+    });
   }, [shown]);
 
   useEffect(() => {
@@ -60,6 +65,7 @@ export function SheetView({ overlay }: { overlay: OpenOverlay }) {
 
   const drag = Gesture.Pan()
     .runOnJS(true)
+    .enabled(!held)
     .withTestId('sheet-handle')
     .onUpdate((event) => pull.setValue(Math.max(0, event.translationY)))
     .onEnd((event) => {
@@ -71,13 +77,15 @@ export function SheetView({ overlay }: { overlay: OpenOverlay }) {
     });
 
   const radius = overlay.cornerRadius ?? defaultCornerRadius;
+  const barrierCloses = overlay.dismissible && opened && !held;
   const slide = shown.interpolate({ inputRange: [0, 1], outputRange: [sheetHeight, 0] });
   return (
     <View style={[StyleSheet.absoluteFill, closing && styles.passThrough]}>
       <Animated.View style={[StyleSheet.absoluteFill, styles.barrier, { opacity: shown }]}>
         <Pressable
           style={StyleSheet.absoluteFill}
-          onPress={overlay.dismissible ? dismiss : undefined}
+          onPress={barrierCloses ? dismiss : undefined}
+          disabled={!barrierCloses}
           accessibilityLabel="Close sheet"
           testID="sheet-barrier"
         />

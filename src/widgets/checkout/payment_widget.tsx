@@ -8,7 +8,7 @@ import type { Booking } from '../../models/booking';
 import { fontFamilies } from '../../theme';
 import { useHolder, useHolderState } from '../../utils/state/use_holder';
 import { Text } from '../../ui/text';
-import { showMessageBar, showSheet } from '../../ui/hosts';
+import { type OverlayControl, showMessageBar, showSheet } from '../../ui/hosts';
 import { AddPromoCodeButton } from './choice_rows/add_promo_code_button';
 import { PaymentTile } from './choice_rows/payment_tile';
 import { PromoCodeRow } from './choice_rows/promo_code_row';
@@ -24,6 +24,7 @@ import {
   registeredPaymentServices,
   type PaymentServices,
 } from './payment_cubit/payment_cubit';
+import { isPaymentRunning } from './payment_cubit/payment_state';
 import { showSpaceExtras } from './space_extras_widget';
 import { timeActions } from './time_actions';
 
@@ -33,12 +34,13 @@ type Props = Readonly<{
   args: PaymentArgs;
   /** Hands over how a payment ended; the sheet closes on a payment taken. */
   onPaid: (outcome: PaymentOutcome) => void;
-  onClose: () => void;
+  /** The sheet it is drawn in: its close control dismisses it, and a running payment holds it open. */
+  sheet: OverlayControl;
   createCubit?: (args: PaymentArgs, services: () => PaymentServices) => PaymentCubit;
 }>;
 
 /** The checkout sheet: the live quote, the choices, and the two ways to pay. */
-export function PaymentWidget({ args, onPaid, onClose, createCubit = (a, services) => new PaymentCubit(a, services()) }: Props) {
+export function PaymentWidget({ args, onPaid, sheet, createCubit = (a, services) => new PaymentCubit(a, services()) }: Props) {
   const texts = useTexts();
   const environment = useEnvironment();
   const appState = useAppStateCubit();
@@ -54,6 +56,11 @@ export function PaymentWidget({ args, onPaid, onClose, createCubit = (a, service
     void cubit.start();
   }, [cubit]);
 
+  // A payment must be seen to its end: card from the press, wallet from the wallet's answer.
+  const paymentRunning = isPaymentRunning(state);
+  const { holdOpen } = sheet;
+  useEffect(() => (paymentRunning ? holdOpen() : undefined), [paymentRunning, holdOpen]);
+
   const editExtras = async () => {
     const selection = await showSpaceExtras(cubit.state.offeredVariants, cubit.state.selectedVariants);
     await cubit.chooseExtras(selection);
@@ -65,7 +72,13 @@ export function PaymentWidget({ args, onPaid, onClose, createCubit = (a, service
         <Text variant="titleLarge" style={styles.title}>
           {texts.translate('pay_for_parking')}
         </Text>
-        <IconButton icon="close" accessibilityLabel="Close" onPress={onClose} testID="checkout-close" />
+        <IconButton
+          icon="close"
+          accessibilityLabel="Close"
+          onPress={sheet.dismiss}
+          disabled={paymentRunning}
+          testID="checkout-close"
+        />
       </View>
       <ScrollView contentContainerStyle={styles.content}>
         {cubit.isMonthly ? (
@@ -119,10 +132,10 @@ export function PaymentWidget({ args, onPaid, onClose, createCubit = (a, service
 export function showPaymentWidget(args: PaymentArgs): Promise<Booking | undefined> {
   let open = true;
   const shown = showSheet<Booking>(
-    (close) => (
+    (close, sheet) => (
       <PaymentWidget
         args={args}
-        onClose={() => close()}
+        sheet={sheet}
         onPaid={(outcome) => {
           if (outcome.kind === 'notPaid') return;
           if (outcome.kind === 'booked' && open) close(outcome.booking);

@@ -3,8 +3,8 @@ import { BackHandler, Button, View } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { Text } from '../../text';
-import { hasSettled, opening, renderWithPresentation } from '../../../../test/presentation_support';
-import { hideCurrentMessageBar, showBanner, showDialog, showMessageBar, showSheet } from '..';
+import { hasSettled, opening, renderWithPresentation, slideIn } from '../../../../test/presentation_support';
+import { hideCurrentMessageBar, type OverlayControl, showBanner, showDialog, showMessageBar, showSheet } from '..';
 
 const renderHost = () => renderWithPresentation(<View testID="screen" />);
 
@@ -119,9 +119,99 @@ describe('sheets and dialogs', () => {
   ])('a tap outside a %s sheet', async (_label, dismissible, closes) => {
     await renderHost();
     const { result } = await opening(choiceSheet({ dismissible }));
+    await slideIn();
     await fireEvent.press(screen.getByTestId('sheet-barrier'));
     expect(await hasSettled(result)).toBe(closes);
     if (closes) await expect(result).resolves.toBeUndefined();
+  });
+
+  test('a tap outside while the sheet slides in is ignored: a second tap of the press that opened it', async () => {
+    await renderHost();
+    const { result } = await opening(choiceSheet());
+    await fireEvent.press(screen.getByTestId('sheet-barrier'));
+    expect(await hasSettled(result)).toBe(false);
+  });
+
+  describe('a sheet held open by its content', () => {
+    let control!: OverlayControl;
+    const listeners: (() => boolean | null | undefined)[] = [];
+    const pressBack = () => act(async () => [...listeners].reverse().some((listener) => listener() === true));
+
+    async function openHeld() {
+      jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
+        listeners.push(listener);
+        return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
+      });
+      await renderHost();
+      const opened = await opening(() =>
+        showSheet<string>(
+          (close, given) => {
+            control = given;
+            return <Button title="pay" onPress={() => close('paid')} />;
+          },
+          { draggable: true },
+        ),
+      );
+      await slideIn();
+      await fireEvent(screen.getByTestId('sheet'), 'layout', { nativeEvent: { layout: { height: 600 } } });
+      return opened;
+    }
+
+    const longPull = () =>
+      act(async () => {
+        fireGestureHandler(getByGestureTestId('sheet-handle'), [
+          { state: State.BEGAN, translationY: 0 },
+          { state: State.ACTIVE, translationY: 250 },
+          { state: State.END, translationY: 500, velocityY: 0 },
+        ]);
+      });
+
+    afterEach(() => {
+      listeners.length = 0;
+    });
+
+    test.each([
+      ['its close control', () => act(async () => control.dismiss())],
+      ['a tap outside', () => fireEvent.press(screen.getByTestId('sheet-barrier'))],
+      ['a drag', longPull],
+    ])('%s does nothing while held, and closes it once released', async (_label, dismissal) => {
+      const { result } = await openHeld();
+      let release!: () => void;
+      await act(async () => {
+        release = control.holdOpen();
+      });
+      await dismissal();
+      expect(await hasSettled(result)).toBe(false);
+
+      await act(async () => release());
+      await dismissal();
+      await expect(result).resolves.toBeUndefined();
+    });
+
+    test('the back button is kept from the screen below while held', async () => {
+      const { result } = await openHeld();
+      await act(async () => void control.holdOpen());
+      expect(await pressBack()).toBe(true);
+      expect(await hasSettled(result)).toBe(false);
+    });
+
+    test('holds add up, and a held sheet still closes with its result', async () => {
+      const { result } = await openHeld();
+      let first!: () => void;
+      await act(async () => {
+        first = control.holdOpen();
+        control.holdOpen();
+      });
+      await act(async () => {
+        first();
+        first();
+      });
+      await act(async () => control.dismiss());
+      expect(await hasSettled(result)).toBe(false);
+
+      await fireEvent.press(screen.getByText('pay'));
+      await expect(result).resolves.toBe('paid');
+    });
   });
 
   test('a sheet opened from a sheet lies above it, and each yields its own result', async () => {

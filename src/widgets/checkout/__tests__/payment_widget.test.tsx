@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ApiResponse } from '../../../api/http/api_response';
 import { AppStateContext, AppStateCubit } from '../../../app_state_cubit';
 import { EnvironmentContext } from '../../../environment';
 import { Vehicles } from '../../../models/vehicle';
@@ -10,15 +11,17 @@ import { answer, fakePaymentServices, hourlyArgs, type FakePaymentServices } fro
 
 async function showSheet(services: FakePaymentServices, args: PaymentArgs = hourlyArgs) {
   const onPaid = jest.fn();
+  const release = jest.fn();
+  const sheet = { dismiss: jest.fn(), holdOpen: jest.fn(() => release) };
   await renderWithPresentation(
     <EnvironmentContext.Provider value={testEnvironment}>
       <AppStateContext.Provider value={new AppStateCubit()}>
-        <PaymentWidget args={args} onPaid={onPaid} onClose={jest.fn()} createCubit={(a) => new PaymentCubit(a, services)} />
+        <PaymentWidget args={args} onPaid={onPaid} sheet={sheet} createCubit={(a) => new PaymentCubit(a, services)} />
       </AppStateContext.Provider>
     </EnvironmentContext.Provider>,
   );
   await act(async () => undefined);
-  return { onPaid };
+  return { onPaid, sheet, release };
 }
 
 test('the default choices enable pay, and a payment hands its booking over', async () => {
@@ -50,4 +53,20 @@ test('a monthly booking shows the monthly panel and none of the hourly rows', as
   expect(screen.getByTestId('monthly-quote')).toBeOnTheScreen();
   expect(screen.queryByTestId('quote-total')).not.toBeOnTheScreen();
   expect(screen.queryByTestId('quote-service-fee')).not.toBeOnTheScreen();
+});
+
+test('a card payment holds the sheet open from the press to its end, and its close control is off meanwhile', async () => {
+  const services = fakePaymentServices();
+  let answerPurchase!: (value: ApiResponse) => void;
+  services.bookings.purchaseBooking = jest.fn(() => new Promise<ApiResponse>((resolve) => (answerPurchase = resolve)));
+  const { sheet, release } = await showSheet(services);
+  expect(sheet.holdOpen).not.toHaveBeenCalled();
+
+  await act(async () => fireEvent.press(screen.getByTestId('checkout-pay')));
+  expect(sheet.holdOpen).toHaveBeenCalledTimes(1);
+  expect(screen.getByTestId('checkout-close')).toBeDisabled();
+  expect(release).not.toHaveBeenCalled();
+
+  await act(async () => answerPurchase(answer(201, { data: { id: 77 } })));
+  expect(release).toHaveBeenCalledTimes(1);
 });

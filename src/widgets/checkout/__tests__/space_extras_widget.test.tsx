@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { hasSettled, opening, renderWithPresentation } from '../../../../test/presentation_support';
+import { hasSettled, opening, renderWithPresentation, slideIn } from '../../../../test/presentation_support';
 import { AncillaryProductVariant } from '../../../models/ancillary_product';
 import { showSpaceExtras } from '../space_extras_widget';
 import { variantJson } from '../testing/payment_fakes';
@@ -28,6 +28,7 @@ test('an empty offer shows only the title and "Update", which hands the selectio
 test('a tap outside gives nothing back', async () => {
   await renderWithPresentation();
   const { result } = await opening(() => showSpaceExtras([twoHours], [twoHours]));
+  await slideIn();
   await act(async () => fireEvent.press(screen.getByTestId('sheet-barrier')));
   expect(await hasSettled(result)).toBe(true);
   expect(await result).toBeUndefined();

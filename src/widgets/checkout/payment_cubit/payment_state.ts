@@ -81,3 +81,8 @@ export function hasKnownPrice(state: PaymentState): boolean {
 export function canPayByCard(state: PaymentState): boolean {
   return state.vehicle !== null && state.card !== null && hasKnownPrice(state);
 }
+
+/** A payment is under way: a card payment from its press, a wallet payment from the wallet's answer. */
+export function isPaymentRunning(state: PaymentState): boolean {
+  return state.paying || state.overlayText !== null;
+}

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
-import { opening, renderWithPresentation } from '../../../../../test/presentation_support';
+import { opening, renderWithPresentation, slideIn } from '../../../../../test/presentation_support';
 import { durationChoices, showDurationPicker } from '../duration_picker';
 import { pickDate, pickDateTime } from '../pick_date_time';
 import { wheelRowHeight } from '../wheel';
@@ -41,7 +41,10 @@ describe('pickDateTime', () => {
 
   test.each([
     ['Done', () => fireEvent.press(screen.getByText('Done'))],
-    ['a tap outside', () => fireEvent.press(screen.getByTestId('sheet-barrier'))],
+    ['a tap outside', async () => {
+      await slideIn();
+      await fireEvent.press(screen.getByTestId('sheet-barrier'));
+    }],
   ])('closed by %s without turning, it yields the initial value itself', async (_label, close) => {
     await renderWithPresentation();
     const initial = new Date(2024, 5, 3, 14, 30, 12);
@@ -140,6 +143,7 @@ describe('showDurationPicker', () => {
   test('dismissing the sheet yields nothing', async () => {
     await renderWithPresentation();
     const { result } = await opening(() => showDurationPicker(false));
+    await slideIn();
     await fireEvent.press(screen.getByTestId('sheet-barrier'));
     await expect(result).resolves.toBeUndefined();
   });
