@@ -194,7 +194,9 @@ export function BookingWidget({ booking: opened, collaborators }: Props) {
     } else if (key === 'book_again') {
       await bookAgain();
     } else if (key === 'cancel_booking') {
+      // A sheet gone without its answer may still have cancelled: the server says what the booking is now.
       if ((await given.cancelBooking(booking)) === true) close(true);
+      else await cubit.refetch();
     } else if (await (key === 'change_dates_or_times' ? given.updateBooking : given.extendBooking)(booking)) {
       await cubit.refetch();
     }

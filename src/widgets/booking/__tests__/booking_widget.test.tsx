@@ -117,13 +117,22 @@ test('contacting a space without a landlord says so', async () => {
   expect(await screen.findByText("We couldn't find the landlord's contact details.")).toBeOnTheScreen();
 });
 
-test('a cancellation closes the details with true', async () => {
+test.each([
+  ['a cancellation closes the details with true', true, 'active', [true]],
+  ['a sheet gone without its answer fetches the booking again and shows what the server says', undefined, 'cancelled', []],
+])('%s', async (_case, answer, statusAfter, closedWith) => {
   const future = { start: '2024-06-02T09:00:00+01:00', end: '2024-06-02T11:00:00+01:00' };
-  const { given } = collaborators({ cancelBooking: async () => true });
-  given.bookings!.getBooking = async () => ok(BookingData.fromJson({ data: { ...bookingJson, ...future } }));
+  const { given, bookingFetches } = collaborators({ cancelBooking: async () => answer });
+  given.bookings!.getBooking = async (id) => {
+    bookingFetches.push(id);
+    const status = bookingFetches.length > 1 ? statusAfter : 'active';
+    return ok(BookingData.fromJson({ data: { ...bookingJson, ...future, status } }));
+  };
   await open(given);
   await act(async () => fireEvent.press(screen.getByTestId('booking-cancel_booking')));
-  expect(mockClose).toHaveBeenCalledWith(true);
+  expect(mockClose.mock.calls).toEqual(closedWith.map((result) => [result]));
+  expect(bookingFetches).toHaveLength(answer ? 1 : 2);
+  expect(screen.getByTestId('booking-banner-subtitle')).toHaveTextContent(answer ? /2 JUN 2024/ : 'CANCELLED');
 });
 
 test.each([
