@@ -17,7 +17,7 @@ async function openDetails(page: Page, id: number): Promise<string[]> {
   return errors;
 }
 
-type PageRecords = { __tollbayOpenedUrls?: string[]; __tollbayCalendarEvents?: { title: string; location: string }[] };
+type PageRecords = { __tollbayOpenedUrls?: string[]; __tollbayCalendarEvents?: { title: string; location: string; notes: string | null }[] };
 
 async function pageRecord<K extends keyof PageRecords>(page: Page, key: K): Promise<PageRecords[K]> {
   return page.evaluate((name) => (globalThis as unknown as Record<string, unknown>)[name], key) as Promise<PageRecords[K]>;
@@ -62,11 +62,29 @@ test('receipt, calendar and directions from the details', async ({ page }) => {
   await page.getByTestId('booking-add-to-calendar').click();
   await expect(page.getByText('Booking added to calendar.')).toBeVisible();
   const events = await pageRecord(page, '__tollbayCalendarEvents');
-  expect(events).toEqual([expect.objectContaining({ title: 'Kensal Green Station Forecourt, Booking ID: 5001', location: expect.stringContaining('1 Station Approach') })]);
+  expect(events).toEqual([
+    expect.objectContaining({
+      title: 'Kensal Green Station Forecourt, Booking ID: 5001',
+      location: expect.stringContaining('1 Station Approach'),
+      // The booking's instructions, one line per paragraph, as a calendar shows no markup.
+      notes: expect.stringMatching(/^Show your booking barcode at the entrance\.\n(Access code: \S+\n)?Need help\? Contact support\.$/),
+    }),
+  ]);
 
   await page.getByTestId('booking-get-directions').click();
   await expect.poll(() => pageRecord(page, '__tollbayOpenedUrls')).toEqual(['https://www.google.com/maps/dir/?api=1&destination=51.5306,-0.225']);
   expectNoErrors(errors);
+});
+
+test('a space that cannot be fetched leaves the street view of the booked position in the header, not a spinner', async ({ page, request }) => {
+  await request.post('/__sandbox/scenario', { data: { method: 'GET', path: '/api/v2/spaces/*', status: 500, body: { message: 'Server Error' }, sticky: true } });
+  const errors = await openDetails(page, ONGOING);
+  await expect(page.getByTestId('booking-street-view')).toBeVisible();
+  await expect(page.getByTestId('booking-street-view-picture').locator('img')).toHaveAttribute('src', /\/maps\/api\/streetview\?size=400x400&location=51\.5306,-0\.225&/);
+  await expect(page.getByTestId('booking-header-loading')).toHaveCount(0);
+  await expect(page.getByTestId('booking-description-loading')).toHaveCount(0);
+  await screenshot(page, 'booking-details-space-failed');
+  expectNoErrors(errors.filter((error) => !error.includes('500')));
 });
 
 test('a booking that has ended but is still active on the server turns completed within a few seconds', async ({ page, request }) => {
