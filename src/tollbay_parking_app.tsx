@@ -18,6 +18,7 @@ import { Router } from './router';
 import { FrameworkErrorBoundary } from './platform/framework_error_boundary';
 import { watchTokenRefresh } from './flows/push/push_registration';
 import { fontFamilies, navigationTheme, tollbayTheme } from './theme';
+import { ScreensBehindOverlays } from './ui/hosts/overlay_layer';
 import { PresentationHost } from './ui/hosts/presentation_host';
 
 const Stack = createNativeStackNavigator<Record<string, RouteParams>>();
@@ -49,19 +50,21 @@ export function TollbayParkingApp() {
           <PaperProvider theme={tollbayTheme()}>
             <LocalizationsContext.Provider value={localizations}>
               <AppStateContext.Provider value={appStateCubit}>
-                <NavigationContainer
-                  ref={navigatorKey}
-                  theme={navigationTheme}
-                  documentTitle={{ formatter: () => 'Tollbay Parking' }}
-                  onReady={onNavigationReady}
-                  onStateChange={onNavigationStateChange}
-                >
-                  <Stack.Navigator initialRouteName="splash" screenOptions={{ headerShown: false }}>
-                    {screens.map(({ name, component }) => (
-                      <Stack.Screen key={name} name={name} component={component} />
-                    ))}
-                  </Stack.Navigator>
-                </NavigationContainer>
+                <ScreensBehindOverlays>
+                  <NavigationContainer
+                    ref={navigatorKey}
+                    theme={navigationTheme}
+                    documentTitle={{ formatter: () => 'Tollbay Parking' }}
+                    onReady={onNavigationReady}
+                    onStateChange={onNavigationStateChange}
+                  >
+                    <Stack.Navigator initialRouteName="splash" screenOptions={{ headerShown: false }}>
+                      {screens.map(({ name, component }) => (
+                        <Stack.Screen key={name} name={name} component={component} />
+                      ))}
+                    </Stack.Navigator>
+                  </NavigationContainer>
+                </ScreensBehindOverlays>
                 <PresentationHost />
               </AppStateContext.Provider>
             </LocalizationsContext.Provider>

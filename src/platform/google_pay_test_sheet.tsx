@@ -4,6 +4,7 @@ import { Text } from '../ui/text';
 import { showSheet } from '../ui/hosts/sheet';
 import { WalletCancelled, type WalletLine, type WalletPaymentData, type WalletPaymentSheet } from './google_pay_request';
 import { pageSetting } from './page_settings';
+import { useOverlayTitleId } from '../ui/hosts/overlay_title';
 
 // Stands in for Google Pay's sheet: it lists what the driver is asked to approve and answers with the JSON
 // that Google Pay gives for a test card; "?google_pay_token=" in the page address picks another test card.
@@ -34,9 +35,12 @@ function Line({ line, bold }: { line: WalletLine; bold?: boolean }) {
 }
 
 function WalletSheet({ sheet, pay, close }: { sheet: WalletPaymentSheet; pay: () => void; close: () => void }) {
+  const titleId = useOverlayTitleId();
   return (
     <View style={styles.sheet} accessibilityLabel="Google Pay test sheet">
-      <Text variant="titleMedium">Google Pay</Text>
+      <Text variant="titleMedium" nativeID={titleId}>
+        Google Pay
+      </Text>
       {sheet.items.map((item, index) => (
         <Line key={index} line={item} />
       ))}

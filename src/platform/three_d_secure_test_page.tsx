@@ -3,6 +3,7 @@ import { Button } from 'react-native-paper';
 import { Text } from '../ui/text';
 import { showSheet } from '../ui/hosts/sheet';
 import { CardPaymentError, type ConfirmedIntent } from './card_payment_error';
+import { useOverlayTitleId } from '../ui/hosts/overlay_title';
 
 // The browser has no bank to talk to: this page stands in for the bank's 3-D Secure screens, answering as
 // the card-payment library does. The intent's id is the part of its client secret before "_secret_".
@@ -22,9 +23,12 @@ export async function authenticateOnTestPage(clientSecret: string): Promise<Conf
 }
 
 function ThreeDSecureTestPage({ answer }: { answer: (choice: Answer) => void }) {
+  const titleId = useOverlayTitleId();
   return (
     <View style={styles.page} accessibilityLabel="3-D Secure test page">
-      <Text variant="titleLarge">3-D Secure test page</Text>
+      <Text variant="titleLarge" nativeID={titleId}>
+        3-D Secure test page
+      </Text>
       <Text variant="bodyMedium" style={styles.explanation}>
         Your bank asks you to confirm this payment.
       </Text>

@@ -2,5 +2,7 @@ export { showBanner } from './banner';
 export { showDialog, type DialogOptions } from './dialog';
 export { hideCurrentMessageBar, showMessageBar } from './message_bar';
 export type { CloseOverlay, OverlayControl, ReleaseHold } from './overlay_stack';
+export { ScreensBehindOverlays } from './overlay_layer';
+export { useOverlayTitleId } from './overlay_title';
 export { PresentationHost } from './presentation_host';
 export { showSheet, type SheetOptions } from './sheet';

@@ -31,6 +31,8 @@ export type OverlayOptions = {
   draggable: boolean;
   /** Corner radius of a sheet's top edge. */
   cornerRadius?: number;
+  /** Its name to the screen reader. */
+  title?: string;
 };
 
 export type OpenOverlay = OverlayOptions & {

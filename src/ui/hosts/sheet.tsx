@@ -1,9 +1,12 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { brandColors } from '../../theme';
+import { Backdrop } from './backdrop';
+import { useModalFrame } from './modal_frame';
 import { nativeDriver } from './native_driver';
+import { OverlayTitleContext, overlayTitleId } from './overlay_title';
 import { overlayStack, type CloseOverlay, type OpenOverlay, type OverlayControl } from './overlay_stack';
 
 export type SheetOptions = {
@@ -13,6 +16,11 @@ export type SheetOptions = {
   dismissible?: boolean;
   /** Radius of the top corners. */
   cornerRadius?: number;
+  /**
+   * What the screen reader calls a sheet that shows no heading; one that does gives its heading the id from
+   * `useOverlayTitleId` instead.
+   */
+  title?: string;
 };
 
 /**
@@ -29,10 +37,12 @@ export function showSheet<R>(
     draggable: options?.draggable ?? false,
     dismissible: options?.dismissible ?? true,
     cornerRadius: options?.cornerRadius,
+    title: options?.title,
   });
 }
 
 const defaultCornerRadius = 28;
+const barrierColour = 'rgba(0, 0, 0, 0.54)';
 const enterMs = 250;
 const exitMs = 200;
 // A pull beyond this share of the sheet's height, or a quick flick, closes it.
@@ -49,6 +59,7 @@ export function SheetView({ overlay }: { overlay: OpenOverlay }) {
   // The press that opened a sheet, repeated, would otherwise land on its backdrop while it slides in.
   const [opened, setOpened] = useState(false);
   const { id, closing, held, dismiss } = overlay;
+  const frame = useModalFrame(overlay.title === undefined ? { titleId: overlayTitleId(id) } : { title: overlay.title }, closing);
 
   useEffect(() => {
     Animated.timing(shown, { toValue: 1, duration: enterMs, useNativeDriver: nativeDriver }).start(({ finished }) => {
@@ -81,16 +92,14 @@ export function SheetView({ overlay }: { overlay: OpenOverlay }) {
   const slide = shown.interpolate({ inputRange: [0, 1], outputRange: [sheetHeight, 0] });
   return (
     <View style={[StyleSheet.absoluteFill, closing && styles.passThrough]}>
-      <Animated.View style={[StyleSheet.absoluteFill, styles.barrier, { opacity: shown }]}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={barrierCloses ? dismiss : undefined}
-          disabled={!barrierCloses}
-          accessibilityLabel="Close sheet"
-          testID="sheet-barrier"
-        />
-      </Animated.View>
+      <Backdrop
+        shown={shown}
+        colour={barrierColour}
+        onPress={barrierCloses ? dismiss : undefined}
+        testID="sheet-barrier"
+      />
       <Animated.View
+        {...frame}
         testID="sheet"
         onLayout={(event) => setSheetHeight(event.nativeEvent.layout.height)}
         style={[
@@ -106,12 +115,13 @@ export function SheetView({ overlay }: { overlay: OpenOverlay }) {
       >
         {overlay.draggable && (
           <GestureDetector gesture={drag}>
-            <View style={styles.handleArea} accessibilityLabel="Drag to close">
+            {/* A touch affordance only: the keyboard and screen reader close with Escape or back. */}
+            <View style={styles.handleArea} aria-hidden>
               <View style={styles.handle} />
             </View>
           </GestureDetector>
         )}
-        {overlay.content}
+        <OverlayTitleContext value={overlayTitleId(id)}>{overlay.content}</OverlayTitleContext>
       </Animated.View>
     </View>
   );
@@ -119,7 +129,6 @@ export function SheetView({ overlay }: { overlay: OpenOverlay }) {
 
 const styles = StyleSheet.create({
   passThrough: { pointerEvents: 'none' },
-  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   sheet: {
     position: 'absolute',
     left: 0,

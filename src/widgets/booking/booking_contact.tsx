@@ -56,7 +56,7 @@ export function showOwnerContactSheet(mobile: string): Promise<string | undefine
       <List.Item title="Call" left={(props) => <List.Icon {...props} icon="phone" />} onPress={() => close(`tel:${mobile}`)} accessibilityRole="button" />
       <List.Item title="SMS" left={(props) => <List.Icon {...props} icon="message-text" />} onPress={() => close(`sms:${mobile}`)} accessibilityRole="button" />
     </View>
-  ));
+  ), { title: 'Contact the owner' });
 }
 
 const styles = StyleSheet.create({

@@ -9,7 +9,7 @@ import { brandColors, fontFamilies } from '../../theme';
 import { type ExternalLinks, externalLinks, openWhenPossible } from '../../platform/external_links';
 import { useHolder, useHolderListener, useHolderState } from '../../utils/state/use_holder';
 import { Text, TextInput } from '../../ui/text';
-import { type CloseOverlay, showMessageBar, showSheet } from '../../ui/hosts';
+import { type CloseOverlay, showMessageBar, showSheet, useOverlayTitleId } from '../../ui/hosts';
 import { CancelBloc, subReasons, topReasons } from './cancel_bloc/cancel_bloc';
 import { CancelEvent } from './cancel_bloc/cancel_event';
 import { ReasonDropdown } from './reason_dropdown';
@@ -30,6 +30,7 @@ type Props = {
 /** Asks for a reason and cancels the booking; closes with true once it is cancelled. */
 export function CancelBookingWidget({ booking, close, createBloc = () => new CancelBloc(), links = externalLinks, showFailure = showFailureSheet }: Props) {
   const texts = useTexts();
+  const titleId = useOverlayTitleId();
   const bloc = useHolder(createBloc);
   const state = useHolderState(bloc);
   const [reason, setReason] = useState<CancellationReason | null>(null);
@@ -78,7 +79,7 @@ export function CancelBookingWidget({ booking, close, createBloc = () => new Can
     <KeyboardAvoidingView behavior="padding">
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled" testID="cancel-booking">
         <MaterialCommunityIcons name="chat-outline" size={40} color={TEAL} />
-        <Text variant="titleLarge" style={styles.centred} accessibilityRole="header">
+        <Text variant="titleLarge" style={styles.centred} accessibilityRole="header" nativeID={titleId}>
           {texts.translate('cancelling_your_booking') ?? ''}
         </Text>
         <Text variant="bodyLarge" style={styles.centred} testID="cancel-refund">
@@ -183,7 +184,7 @@ function showFailureSheet(message: string): Promise<unknown> {
         OK
       </Button>
     </View>
-  ));
+  ), { title: message });
 }
 
 /** Opens the cancel sheet over the details; true once the booking is cancelled, nothing otherwise. */

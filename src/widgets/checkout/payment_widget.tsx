@@ -8,7 +8,7 @@ import type { Booking } from '../../models/booking';
 import { fontFamilies } from '../../theme';
 import { useHolder, useHolderState } from '../../utils/state/use_holder';
 import { Text } from '../../ui/text';
-import { type OverlayControl, showMessageBar, showSheet } from '../../ui/hosts';
+import { type OverlayControl, showMessageBar, showSheet, useOverlayTitleId } from '../../ui/hosts';
 import { AddPromoCodeButton } from './choice_rows/add_promo_code_button';
 import { PaymentTile } from './choice_rows/payment_tile';
 import { PromoCodeRow } from './choice_rows/promo_code_row';
@@ -42,6 +42,7 @@ type Props = Readonly<{
 /** The checkout sheet: the live quote, the choices, and the two ways to pay. */
 export function PaymentWidget({ args, onPaid, sheet, createCubit = (a, services) => new PaymentCubit(a, services()) }: Props) {
   const texts = useTexts();
+  const titleId = useOverlayTitleId();
   const environment = useEnvironment();
   const appState = useAppStateCubit();
   const { height } = useWindowDimensions();
@@ -69,7 +70,7 @@ export function PaymentWidget({ args, onPaid, sheet, createCubit = (a, services)
   return (
     <View testID="checkout" style={{ maxHeight: height * 0.92 }}>
       <View style={styles.header}>
-        <Text variant="titleLarge" style={styles.title}>
+        <Text variant="titleLarge" style={styles.title} nativeID={titleId}>
           {texts.translate('pay_for_parking')}
         </Text>
         <IconButton

@@ -4,7 +4,7 @@ import { Button, Switch } from 'react-native-paper';
 import type { AncillaryProductVariant } from '../../models/ancillary_product';
 import { brandColors, fontFamilies } from '../../theme';
 import { Text } from '../../ui/text';
-import { showSheet } from '../../ui/hosts';
+import { showSheet, useOverlayTitleId } from '../../ui/hosts';
 import { englishText, formatExtraPrice, isSelected, toggledSelection } from './extras_selection';
 
 type Props = Readonly<{
@@ -15,11 +15,12 @@ type Props = Readonly<{
 
 /** One switch per offered variant; "Update" hands back the selection, in the order the driver switched them on. */
 export function SpaceExtrasWidget({ availableProducts, selection, onUpdate }: Props) {
+  const titleId = useOverlayTitleId();
   // A copy: the checkout's own list changes only through "Update".
   const [selectedProducts, setSelectedProducts] = useState<AncillaryProductVariant[]>(() => [...selection]);
   return (
     <View style={styles.card} testID="space-extras">
-      <Text variant="titleMedium" style={[styles.bold, styles.title]}>
+      <Text variant="titleMedium" style={[styles.bold, styles.title]} nativeID={titleId}>
         Space extras
       </Text>
       {availableProducts.map((variant, index) => {

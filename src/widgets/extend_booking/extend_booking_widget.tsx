@@ -5,6 +5,7 @@ import { brandColors } from '../../theme';
 import { formatDuration } from '../../utils/duration_format';
 import { showDurationPicker } from '../common/pickers/duration_picker';
 import { pickDateTime } from '../common/pickers/pick_date_time';
+import { useOverlayTitleId } from '../../ui/hosts/overlay_title';
 import { Text } from '../../ui/text';
 import { BookingChangeCubit } from './booking_change_cubit/booking_change_cubit';
 import {
@@ -26,6 +27,7 @@ export function ExtendBookingWidget({
   chooseCard,
 }: SheetProps) {
   const texts = useTexts();
+  const titleId = useOverlayTitleId();
   const { cubit, state, finish, choosePayment } = useBookingChangeSheet(() => createCubit(booking), close, chooseCard);
   const chooseEnd = async () => {
     const bounds = cubit.endBounds();
@@ -41,7 +43,7 @@ export function ExtendBookingWidget({
   const due = cubit.amountDuePence;
   return (
     <View style={sheetStyles.sheet} testID="extend-booking">
-      <Text variant="titleLarge" style={sheetStyles.title}>
+      <Text variant="titleLarge" style={sheetStyles.title} nativeID={titleId}>
         {texts.translate(cubit.payByPhone ? 'update_booking' : 'extend_booking')}
       </Text>
       <Text variant="bodyLarge">{texts.translate(cubit.payByPhone ? 'how_long_to_extend' : 'departing_on')}</Text>

@@ -4,6 +4,7 @@ import { Divider } from 'react-native-paper';
 import type { ParkingSpace } from '../../models/parking_space';
 import { brandColors } from '../../theme';
 import { Text } from '../../ui/text';
+import { useOverlayTitleId } from '../../ui/hosts';
 
 type SpacesSheetProps = {
   spaces: readonly ParkingSpace[];
@@ -33,10 +34,11 @@ function SpaceRow({ space, onPress, testID }: { space: ParkingSpace; onPress: ()
 
 /** The spaces that share one location, each leading to its details. */
 export function SpacesSheet({ spaces, onChoose }: SpacesSheetProps) {
+  const titleId = useOverlayTitleId();
   const { height } = useWindowDimensions();
   return (
     <ScrollView style={{ maxHeight: height * 0.5 }} contentContainerStyle={styles.list} testID="spaces-sheet">
-      <Text variant="titleMedium" style={styles.heading}>
+      <Text variant="titleMedium" style={styles.heading} nativeID={titleId}>
         {`There are ${spaces.length} spaces at this location`}
       </Text>
       <Divider />

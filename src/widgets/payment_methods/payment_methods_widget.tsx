@@ -84,7 +84,7 @@ export function PaymentMethodsWidget({ selectMode, createBloc = createPaymentMet
           accessibilityRole="button"
         />
       </View>
-    ));
+    ), { title: 'Card options' });
     if (card.id === null) return;
     if (choice === 'default') void bloc.add(PaymentMethodsEvent.setDefaultPaymentMethodEvent(card.id, true));
     if (choice === 'delete') void bloc.add(PaymentMethodsEvent.deletePaymentMethodEvent(card.id));

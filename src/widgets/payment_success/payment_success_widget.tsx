@@ -6,7 +6,7 @@ import type { Booking } from '../../models/booking';
 import { openRoute } from '../../navigation/navigation';
 import { brandColors, fontFamilies } from '../../theme';
 import { Text } from '../../ui/text';
-import { showSheet } from '../../ui/hosts';
+import { showSheet, useOverlayTitleId } from '../../ui/hosts';
 
 const BADGE_COLOUR = '#578E8D';
 const DATE_FORMAT = "EEE d MMM '-' H:mm";
@@ -14,6 +14,7 @@ const DATE_FORMAT = "EEE d MMM '-' H:mm";
 /** Confirms a booking just paid for; its button leaves the sheet for the booking's details. */
 export function PaymentSuccessWidget({ booking, close }: { booking: Booking; close: () => void }) {
   const texts = useTexts();
+  const titleId = useOverlayTitleId();
   const viewBooking = () => {
     close();
     void openRoute('booking', { booking });
@@ -27,7 +28,7 @@ export function PaymentSuccessWidget({ booking, close }: { booking: Booking; clo
       <Text variant="headlineSmall" style={[styles.centred, styles.bold]}>
         {booking.ammountPaidWithServiceFee === null ? '' : `£${booking.ammountPaidWithServiceFee}`}
       </Text>
-      <Text variant="bodyLarge" style={styles.centred}>
+      <Text variant="bodyLarge" style={styles.centred} nativeID={titleId}>
         Payment successful
       </Text>
       <Text variant="bodyLarge" style={[styles.centred, styles.title]}>

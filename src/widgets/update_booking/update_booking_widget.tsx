@@ -3,6 +3,7 @@ import { Button, Divider } from 'react-native-paper';
 import { useTexts } from '../../localizations';
 import { brandColors, fontFamilies } from '../../theme';
 import { pickDateTime } from '../common/pickers/pick_date_time';
+import { useOverlayTitleId } from '../../ui/hosts/overlay_title';
 import { Text } from '../../ui/text';
 import { BookingChangeCubit } from '../extend_booking/booking_change_cubit/booking_change_cubit';
 import {
@@ -29,6 +30,7 @@ export function UpdateBookingWidget({
   chooseCard,
 }: SheetProps) {
   const texts = useTexts();
+  const titleId = useOverlayTitleId();
   const { cubit, state, finish, choosePayment } = useBookingChangeSheet(() => createCubit(booking), close, chooseCard);
   const chooseArrival = async () => {
     const bounds = cubit.arrivalBounds();
@@ -45,7 +47,7 @@ export function UpdateBookingWidget({
   const due = cubit.amountDuePence;
   return (
     <View style={sheetStyles.sheet} testID="update-booking">
-      <Text variant="titleLarge" style={sheetStyles.title}>
+      <Text variant="titleLarge" style={sheetStyles.title} nativeID={titleId}>
         {texts.translate('change_dates_or_times')}
       </Text>
       <Text variant="bodyLarge">{texts.translate('arriving_on')}</Text>

@@ -1,10 +1,20 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BackHandler, Button, View } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { Text } from '../../text';
 import { hasSettled, opening, renderWithPresentation, slideIn } from '../../../../test/presentation_support';
-import { hideCurrentMessageBar, type OverlayControl, showBanner, showDialog, showMessageBar, showSheet } from '..';
+import { Dialog } from 'react-native-paper';
+import {
+  hideCurrentMessageBar,
+  type OverlayControl,
+  ScreensBehindOverlays,
+  showBanner,
+  showDialog,
+  showMessageBar,
+  showSheet,
+  useOverlayTitleId,
+} from '..';
 
 const renderHost = () => renderWithPresentation(<View testID="screen" />);
 
@@ -120,7 +130,7 @@ describe('sheets and dialogs', () => {
     await renderHost();
     const { result } = await opening(choiceSheet({ dismissible }));
     await slideIn();
-    await fireEvent.press(screen.getByTestId('sheet-barrier'));
+    await fireEvent.press(screen.getByTestId('sheet-barrier', { includeHiddenElements: true }));
     expect(await hasSettled(result)).toBe(closes);
     if (closes) await expect(result).resolves.toBeUndefined();
   });
@@ -128,7 +138,7 @@ describe('sheets and dialogs', () => {
   test('a tap outside while the sheet slides in is ignored: a second tap of the press that opened it', async () => {
     await renderHost();
     const { result } = await opening(choiceSheet());
-    await fireEvent.press(screen.getByTestId('sheet-barrier'));
+    await fireEvent.press(screen.getByTestId('sheet-barrier', { includeHiddenElements: true }));
     expect(await hasSettled(result)).toBe(false);
   });
 
@@ -172,7 +182,7 @@ describe('sheets and dialogs', () => {
 
     test.each([
       ['its close control', () => act(async () => control.dismiss())],
-      ['a tap outside', () => fireEvent.press(screen.getByTestId('sheet-barrier'))],
+      ['a tap outside', () => fireEvent.press(screen.getByTestId('sheet-barrier', { includeHiddenElements: true }))],
       ['a drag', longPull],
     ])('%s does nothing while held, and closes it once released', async (_label, dismissal) => {
       const { result } = await openHeld();
@@ -272,8 +282,66 @@ describe('sheets and dialogs', () => {
     await expect(confirmed).resolves.toBe(true);
 
     const { result: dismissed } = await opening(confirm);
-    await fireEvent.press(screen.getAllByTestId('modal-backdrop').at(-1)!);
+    await fireEvent.press(screen.getAllByTestId('modal-backdrop', { includeHiddenElements: true }).at(-1)!);
     await expect(dismissed).resolves.toBeUndefined();
+  });
+
+  function HeadedSheet() {
+    return <Text nativeID={useOverlayTitleId()}>Space extras</Text>;
+  }
+
+  test.each([
+    [
+      'a dialog, by its title',
+      () =>
+        showDialog(() => (
+          <>
+            <Dialog.Title>Delete vehicle?</Dialog.Title>
+            <Dialog.Content>
+              <Text>It cannot be undone.</Text>
+            </Dialog.Content>
+          </>
+        )),
+      'dialog',
+      'Delete vehicle?',
+    ],
+    ['a sheet, by its heading', () => showSheet(() => <HeadedSheet />), 'sheet', 'Space extras'],
+    [
+      'a sheet showing no heading, by its title',
+      () => showSheet(() => <Text>Call</Text>, { title: 'Contact the owner' }),
+      'sheet',
+      'Contact the owner',
+    ],
+  ])('the screen reader meets a modal dialog named for %s', async (_label, open, frameId, name) => {
+    await renderHost();
+    await opening(open);
+    const frame = screen.getByTestId(frameId);
+    expect(frame).toHaveProp('role', 'dialog');
+    expect(frame).toHaveProp('aria-modal', true);
+    const heading = within(frame)
+      .queryAllByText(/./)
+      .find((text) => text.props.nativeID === frame.props['aria-labelledby']);
+    expect(frame.props.accessibilityLabel ?? heading?.props.children).toBe(name);
+  });
+
+  test('the screens and the sheets below the top one are out of the screen reader\'s reach until it closes', async () => {
+    await renderWithPresentation(
+      <ScreensBehindOverlays>
+        <Text>Book now</Text>
+      </ScreensBehindOverlays>,
+    );
+    await opening(choiceSheet());
+    expect(screen.queryByText('Book now')).not.toBeOnTheScreen();
+    expect(screen.getByText('Book now', { includeHiddenElements: true })).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByText('more from outer'));
+    expect(screen.queryByText('choose outer')).not.toBeOnTheScreen();
+    expect(screen.getByText('choose inner')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByText('choose inner'));
+    expect(screen.getByText('choose outer')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('choose outer'));
+    expect(screen.getByText('Book now')).toBeOnTheScreen();
   });
 
   test('a banner and a message bar raised over an open sheet are drawn above it', async () => {

@@ -29,7 +29,7 @@ test('a tap outside gives nothing back', async () => {
   await renderWithPresentation();
   const { result } = await opening(() => showSpaceExtras([twoHours], [twoHours]));
   await slideIn();
-  await act(async () => fireEvent.press(screen.getByTestId('sheet-barrier')));
+  await act(async () => fireEvent.press(screen.getByTestId('sheet-barrier', { includeHiddenElements: true })));
   expect(await hasSettled(result)).toBe(true);
   expect(await result).toBeUndefined();
 });

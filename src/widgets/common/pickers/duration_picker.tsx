@@ -18,7 +18,7 @@ export function durationChoices(includeMoreThan24: boolean): number[] {
 export function showDurationPicker(includeMoreThan24: boolean): Promise<number | undefined> {
   return showSheet<number>(
     (close) => <DurationList durations={durationChoices(includeMoreThan24)} onChoose={close} />,
-    { draggable: true },
+    { draggable: true, title: 'Duration' },
   );
 }
 

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { brandColors, fontFamilies } from '../../../theme';
+import { useOverlayTitleId } from '../../../ui/hosts/overlay_title';
 import { Text } from '../../../ui/text';
 
 type PickerPopupProps = { title: string; onDone: () => void; children: ReactNode };
@@ -9,7 +10,7 @@ type PickerPopupProps = { title: string; onDone: () => void; children: ReactNode
 export function PickerPopup({ title, onDone, children }: PickerPopupProps) {
   return (
     <View style={styles.popup}>
-      <Text variant="bodyMedium" style={styles.title}>
+      <Text variant="bodyMedium" style={styles.title} nativeID={useOverlayTitleId()}>
         {title}
       </Text>
       {children}

@@ -43,7 +43,7 @@ describe('pickDateTime', () => {
     ['Done', () => fireEvent.press(screen.getByText('Done'))],
     ['a tap outside', async () => {
       await slideIn();
-      await fireEvent.press(screen.getByTestId('sheet-barrier'));
+      await fireEvent.press(screen.getByTestId('sheet-barrier', { includeHiddenElements: true }));
     }],
   ])('closed by %s without turning, it yields the initial value itself', async (_label, close) => {
     await renderWithPresentation();
@@ -144,7 +144,7 @@ describe('showDurationPicker', () => {
     await renderWithPresentation();
     const { result } = await opening(() => showDurationPicker(false));
     await slideIn();
-    await fireEvent.press(screen.getByTestId('sheet-barrier'));
+    await fireEvent.press(screen.getByTestId('sheet-barrier', { includeHiddenElements: true }));
     await expect(result).resolves.toBeUndefined();
   });
 });
