@@ -9,7 +9,7 @@ type Props = { shown: Animated.Value; colour: string; onPress: (() => void) | un
 export function Backdrop({ shown, colour, onPress, testID }: Props) {
   return (
     <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: colour, opacity: shown }]}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={onPress} focusable={false} aria-hidden testID={testID} />
+      <Pressable style={StyleSheet.absoluteFill} onPress={onPress} tabIndex={-1} aria-hidden testID={testID} />
     </Animated.View>
   );
 }
