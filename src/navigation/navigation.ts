@@ -87,6 +87,12 @@ export function useReplaceRoute(): (name: string, args?: RouteArgs) => void {
   );
 }
 
+/** Closes every screen above the first one, the home; whoever waits for their results gets nothing. */
+export function useReturnHome(): () => void {
+  const navigation = useNavigation();
+  return useCallback(() => navigation.dispatch(StackActions.popToTop()), [navigation]);
+}
+
 /** Whether a screen lies below the current one. */
 export function useCanClose(): () => boolean {
   const navigation = useNavigation();

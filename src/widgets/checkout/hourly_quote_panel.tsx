@@ -6,6 +6,7 @@ import { useTexts } from '../../localizations';
 import { brandColors, fontFamilies } from '../../theme';
 import { Text } from '../../ui/text';
 import { grandTotal } from './payment_cubit/checkout_totals';
+import { SOMETHING_WENT_WRONG } from '../../utils/error_body_message';
 import { formatPounds } from '../../utils/money';
 import type { PaymentState } from './payment_cubit/payment_state';
 
@@ -15,34 +16,40 @@ type Props = Readonly<{
   state: PaymentState;
   /** Pay-by-phone's "now" fixes the times: no edit icon, no reaction to taps. */
   timesFixed: boolean;
+  /** A payment runs: the times and the extras cannot be changed. */
+  locked: boolean;
   onEditStart?: () => void;
   onEditEnd?: () => void;
   onEditExtras: () => void;
 }>;
 
 /** The times, the price, the extras, the fee and the total of an hourly booking. */
-export function HourlyQuotePanel({ state, timesFixed, onEditStart, onEditEnd, onEditExtras }: Props) {
+export function HourlyQuotePanel({ state, timesFixed, locked, onEditStart, onEditEnd, onEditExtras }: Props) {
   const texts = useTexts();
   const text = (key: string) => texts.translate(key) ?? '';
   const { figures, feesShown, quoteError } = state;
   const priced = figures.price !== null && feesShown;
+  // A failed offer says so where its amount would be; a tap then loads it again.
+  const extrasShown = state.extrasFailed ? SOMETHING_WENT_WRONG : formatPounds(figures.extrasTotal);
   return (
     <View style={styles.panel} testID="hourly-quote">
-      <TimeRow label={text('arriving_on')} time={state.start} onPress={timesFixed ? undefined : onEditStart} fixed={timesFixed} />
-      <TimeRow label={text('departing_on')} time={state.end} onPress={timesFixed ? undefined : onEditEnd} fixed={timesFixed} />
+      <TimeRow label={text('arriving_on')} time={state.start} onPress={timesFixed || locked ? undefined : onEditStart} fixed={timesFixed} />
+      <TimeRow label={text('departing_on')} time={state.end} onPress={timesFixed || locked ? undefined : onEditEnd} fixed={timesFixed} />
       {priced && <AmountRow label={text('total_value')} amount={figures.price ?? 0} testID="quote-price" />}
       {state.extrasEnabled && (
         <Pressable
-          style={styles.row}
+          style={[styles.row, locked && styles.disabled]}
           onPress={onEditExtras}
+          disabled={locked}
           accessibilityRole="button"
-          accessibilityLabel={`${text('space_extras_amount')} ${formatPounds(figures.extrasTotal)}`}
+          accessibilityState={{ disabled: locked }}
+          accessibilityLabel={`${text('space_extras_amount')} ${extrasShown}`}
           testID="quote-extras"
         >
           <Text variant="bodyMedium">{text('space_extras_amount')}</Text>
           <View style={styles.value}>
             <Text variant="bodyMedium" style={styles.bold}>
-              {formatPounds(figures.extrasTotal)}
+              {extrasShown}
             </Text>
             <MaterialCommunityIcons name="pencil" size={16} color={brandColors.dark} />
           </View>
@@ -106,6 +113,7 @@ const styles = StyleSheet.create({
   panel: { backgroundColor: brandColors.divider, borderRadius: 8, padding: 12, gap: 4 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 6, gap: 12 },
   value: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  disabled: { opacity: 0.5 },
   bold: { fontFamily: fontFamilies.openSansBold, fontWeight: '700' },
   error: { color: '#D32F2F', fontFamily: fontFamilies.openSansBold, fontWeight: '700', paddingVertical: 6 },
   spinner: { alignSelf: 'center', marginVertical: 8 },

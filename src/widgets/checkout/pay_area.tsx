@@ -4,13 +4,25 @@ import { useTexts } from '../../localizations';
 import { brandColors, fontFamilies } from '../../theme';
 import { GooglePayButton } from '../../platform/google_pay_button';
 import { Text } from '../../ui/text';
-import { canPayByCard, hasKnownPrice, type PaymentState } from './payment_cubit/payment_state';
+import { canPayByCard, hasPayableTotal, type PaymentState } from './payment_cubit/payment_state';
+
+export const PAYMENT_IN_PROGRESS = 'A payment is in progress. Please wait until it has finished.';
 
 type Props = Readonly<{ state: PaymentState; onPay: () => void; onGooglePay: () => void }>;
 
-/** Google Pay's button when it is chosen; otherwise the pay button, a spinner while a card payment runs. */
+/**
+ * Google Pay's button when it is chosen; otherwise the pay button, a spinner while a card payment runs. While
+ * a payment started elsewhere runs, neither: only a notice.
+ */
 export function PayArea({ state, onPay, onGooglePay }: Props) {
   const texts = useTexts();
+  if (state.otherPaymentRunning) {
+    return (
+      <Text variant="bodyMedium" style={styles.notice} testID="payment-in-progress" accessibilityLiveRegion="polite">
+        {PAYMENT_IN_PROGRESS}
+      </Text>
+    );
+  }
   if (state.googlePay) {
     if (state.walletReady === null) return <ActivityIndicator testID="wallet-loading" style={styles.spinner} />;
     if (!state.walletReady) {
@@ -20,7 +32,7 @@ export function PayArea({ state, onPay, onGooglePay }: Props) {
         </Text>
       );
     }
-    return <GooglePayButton onPress={onGooglePay} disabled={state.vehicle === null || !hasKnownPrice(state)} />;
+    return <GooglePayButton onPress={onGooglePay} disabled={state.vehicle === null || !hasPayableTotal(state)} />;
   }
   if (state.paying) return <ActivityIndicator testID="paying" style={styles.spinner} />;
   const enabled = canPayByCard(state);

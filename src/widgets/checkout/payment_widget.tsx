@@ -63,9 +63,14 @@ export function PaymentWidget({ args, onPaid, sheet, createCubit = (a, services)
   useEffect(() => (paymentRunning ? holdOpen() : undefined), [paymentRunning, holdOpen]);
 
   const editExtras = async () => {
+    if (cubit.state.extrasFailed) {
+      await cubit.retryExtras();
+      return;
+    }
     const selection = await showSpaceExtras(cubit.state.offeredVariants, cubit.state.selectedVariants);
     await cubit.chooseExtras(selection);
   };
+  const locked = state.paymentRunning;
 
   return (
     <View testID="checkout" style={{ maxHeight: height * 0.92 }}>
@@ -93,22 +98,39 @@ export function PaymentWidget({ args, onPaid, sheet, createCubit = (a, services)
               monthlyCost={state.figures.price}
               deposit={state.figures.deposit}
               arrangementFee={state.figures.arrangementFee}
-              onStartPress={() => void times.editStart(true)}
+              onStartPress={locked ? undefined : () => void times.editStart(true)}
             />
           )
         ) : (
           <HourlyQuotePanel
             state={state}
             timesFixed={cubit.bookNow}
+            locked={locked}
             onEditStart={() => void times.editStart()}
             onEditEnd={() => void times.editEnd()}
             onEditExtras={() => void editExtras()}
           />
         )}
-        <VehicleTile vehicle={state.vehicle} onPress={() => void actions.chooseVehicle()} />
-        <PaymentTile card={state.card} googlePay={state.googlePay} onPress={() => void actions.choosePaymentMethod()} />
-        <PromoCodeRow promoCodes={state.promoCodes} chosen={state.promoCode} onChoose={(code) => void cubit.choosePromoCode(code)} />
-        <AddPromoCodeButton hasCodes={state.promoCodes.length > 0} onPress={() => void actions.addPromoCode()} />
+        <VehicleTile
+          vehicle={state.vehicle}
+          failed={state.vehiclesFailed}
+          disabled={locked}
+          onPress={() => void (state.vehiclesFailed ? cubit.retryVehicles() : actions.chooseVehicle())}
+        />
+        <PaymentTile
+          card={state.card}
+          googlePay={state.googlePay}
+          failed={state.cardsFailed}
+          disabled={locked}
+          onPress={() => void (state.cardsFailed ? cubit.retryCards() : actions.choosePaymentMethod())}
+        />
+        <PromoCodeRow
+          promoCodes={state.promoCodes}
+          chosen={state.promoCode}
+          disabled={locked}
+          onChoose={(code) => void cubit.choosePromoCode(code)}
+        />
+        <AddPromoCodeButton hasCodes={state.promoCodes.length > 0} disabled={locked} onPress={() => void actions.addPromoCode()} />
         {state.paymentError !== null && (
           <Text variant="bodyMedium" style={styles.paymentError} testID="payment-error">
             {state.paymentError}
@@ -126,24 +148,25 @@ export function PaymentWidget({ args, onPaid, sheet, createCubit = (a, services)
 }
 
 /**
- * Opens the checkout over the current screen; resolves with the new booking, or undefined when it is closed
- * without one. A payment taken without a readable booking, or one that ends after the sheet was closed, is
- * announced: the driver must never be left thinking nothing was paid.
+ * Opens the checkout over the current screen and yields how it ended: booked, paid without a readable
+ * booking, or closed without paying. A payment taken without a readable booking, or one that ends after the
+ * sheet was gone, is announced: the driver must never be left thinking nothing was paid.
  */
-export function showPaymentWidget(args: PaymentArgs): Promise<Booking | undefined> {
+export async function showCheckout(args: PaymentArgs): Promise<PaymentOutcome> {
   let open = true;
-  const shown = showSheet<Booking>(
+  const shown = showSheet<PaymentOutcome>(
     (close, sheet) => (
       <PaymentWidget
         args={args}
         sheet={sheet}
         onPaid={(outcome) => {
           if (outcome.kind === 'notPaid') return;
-          if (outcome.kind === 'booked' && open) close(outcome.booking);
-          else {
-            showMessageBar(PAYMENT_RECEIVED_NOTICE);
-            close();
+          if (outcome.kind === 'booked' && open) {
+            close(outcome);
+            return;
           }
+          showMessageBar(PAYMENT_RECEIVED_NOTICE);
+          close({ kind: 'paidWithoutBooking' });
         }}
       />
     ),
@@ -152,7 +175,13 @@ export function showPaymentWidget(args: PaymentArgs): Promise<Booking | undefine
   void shown.then(() => {
     open = false;
   });
-  return shown;
+  return (await shown) ?? { kind: 'notPaid' };
+}
+
+/** The checkout for openers that only need the new booking: undefined when it ended without one. */
+export async function showPaymentWidget(args: PaymentArgs): Promise<Booking | undefined> {
+  const outcome = await showCheckout(args);
+  return outcome.kind === 'booked' ? outcome.booking : undefined;
 }
 
 const styles = StyleSheet.create({

@@ -4,9 +4,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Divider, SegmentedButtons } from 'react-native-paper';
 import { useEnvironment } from '../../environment';
 import { useTexts } from '../../localizations';
-import type { Booking } from '../../models/booking';
 import type { ParkingSpace } from '../../models/parking_space';
-import { useCloseRoute } from '../../navigation/navigation';
+import { useCloseRoute, useReturnHome } from '../../navigation/navigation';
 import { brandColors, fontFamilies } from '../../theme';
 import { formatDuration } from '../../utils/duration_format';
 import { showDurationPicker } from '../common/pickers/duration_picker';
@@ -14,7 +13,7 @@ import { pickDateTime } from '../common/pickers/pick_date_time';
 import { PaymentTimingType } from '../common/start_time_restrictions';
 import { useHolder, useHolderState } from '../../utils/state/use_holder';
 import { streetViewImageUrl } from '../../utils/street_view_image';
-import { showPaymentWidget } from '../checkout/payment_widget';
+import { showCheckout } from '../checkout/payment_widget';
 import { AppBar } from '../common/app_bar';
 import { HtmlText } from '../common/html_text';
 import { ImportantNotice } from '../common/important_notice';
@@ -23,23 +22,21 @@ import { Text } from '../../ui/text';
 import { usePhotoGallery } from '../parking_space/gallery/photo_gallery';
 import { SpacePhotoStrip } from '../parking_space/space_photo_strip';
 import type { PayByPhoneArgs } from './pay_by_phone_args';
-import { PayByPhoneCubit } from './pay_by_phone_cubit/pay_by_phone_cubit';
+import { type OpenCheckout, PayByPhoneCubit } from './pay_by_phone_cubit/pay_by_phone_cubit';
 import type { PayByPhoneSegment, PayByPhoneState } from './pay_by_phone_cubit/pay_by_phone_state';
-
-export type PayByPhoneCheckout = Readonly<{ space: ParkingSpace; start: Date; end: Date; bookNow: boolean }>;
 
 type Props = PayByPhoneArgs & {
   createCubit?: (space: ParkingSpace) => PayByPhoneCubit;
-  /** Opens the checkout; answers the new booking, or nothing when it was left without paying. */
-  checkout?: (request: PayByPhoneCheckout) => Promise<Booking | undefined>;
+  checkout?: OpenCheckout;
 };
 
 const LONG_FORMAT = "EEE MMM d, yyyy '-' HH:mm";
 const END_FORMAT = 'EEE HH:mm';
 
 /** Pays for a space found by its id, now for a duration or, where the space allows it, at another time. */
-export function PayByPhoneWidget({ space, createCubit = (given) => new PayByPhoneCubit(given), checkout = showPaymentWidget }: Props) {
+export function PayByPhoneWidget({ space, createCubit = (given) => new PayByPhoneCubit(given), checkout = showCheckout }: Props) {
   const close = useCloseRoute();
+  const returnHome = useReturnHome();
   const cubit = useHolder(() => createCubit(space));
   const state = useHolderState(cubit);
   const { open: openGallery, gallery } = usePhotoGallery();
@@ -49,12 +46,11 @@ export function PayByPhoneWidget({ space, createCubit = (given) => new PayByPhon
   }, [cubit]);
 
   const book = async () => {
-    const { loadedSpace, start, end, segment } = cubit.state;
-    if (!loadedSpace) return;
-    const booking = await checkout({ space: loadedSpace, start, end, bookNow: segment === 0 });
-    if (cubit.isClosed) return;
-    if (booking) close(booking);
-    else cubit.checkoutDismissed();
+    const outcome = await cubit.book(checkout);
+    if (outcome === null || cubit.isClosed) return;
+    if (outcome.kind === 'booked') close(outcome.booking);
+    // Paid, but with no booking to show: Book must not stay ready for a second payment. The notice is up.
+    else if (outcome.kind === 'paidWithoutBooking') returnHome();
   };
 
   return (

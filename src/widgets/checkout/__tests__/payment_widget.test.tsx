@@ -7,9 +7,11 @@ import { testEnvironment } from '../../../../test/test_environment';
 import { renderWithPresentation } from '../../../../test/presentation_support';
 import { PaymentCubit, type PaymentArgs } from '../payment_cubit/payment_cubit';
 import { PaymentWidget } from '../payment_widget';
-import { answer, fakePaymentServices, hourlyArgs, type FakePaymentServices } from '../testing/payment_fakes';
+import { answer, fakePaymentServices, hourlyArgs, refused, type FakePaymentServices } from '../testing/payment_fakes';
+import { PaymentInProgress } from '../payment_cubit/payment_in_progress';
 
 async function showSheet(services: FakePaymentServices, args: PaymentArgs = hourlyArgs) {
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   const onPaid = jest.fn();
   const release = jest.fn();
   const sheet = { dismiss: jest.fn(), holdOpen: jest.fn(() => release) };
@@ -69,4 +71,33 @@ test('a card payment holds the sheet open from the press to its end, and its clo
 
   await act(async () => answerPurchase(answer(201, { data: { id: 77 } })));
   expect(release).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  ['cards', 'checkout-payment', (services: FakePaymentServices) => services.payment, 'getCards', /mastercard 4444/],
+  ['vehicles', 'checkout-vehicle', (services: FakePaymentServices) => services.vehicles, 'getVehicles', /LB19 XKZ/],
+  ['paid extras', 'quote-extras', (services: FakePaymentServices) => services.products, 'searchForAncillaryProducts', /£0\.00/],
+] as const)('%s that fail to load say so where their row is, and a tap loads them again', async (_label, row, service, method, loaded) => {
+  const services = fakePaymentServices({ extras: true });
+  const target = service(services) as unknown as Record<string, jest.Mock>;
+  const working = target[method];
+  target[method] = jest.fn(async () => refused(500, 'Server Error'));
+  await showSheet(services);
+  expect(screen.getByTestId(row)).toHaveTextContent(/Something went wrong/);
+
+  target[method] = working;
+  await act(async () => fireEvent.press(screen.getByTestId(row)));
+  expect(screen.getByTestId(row)).toHaveTextContent(loaded);
+  expect(screen.queryByTestId('space-extras')).not.toBeOnTheScreen();
+});
+
+test('while a payment started elsewhere runs, the pay area says so instead of offering to pay', async () => {
+  const paymentInProgress = new PaymentInProgress();
+  const end = paymentInProgress.begin();
+  await showSheet(fakePaymentServices({ paymentInProgress }));
+  expect(screen.getByTestId('payment-in-progress')).toHaveTextContent(/A payment is in progress/);
+  expect(screen.queryByTestId('checkout-pay')).not.toBeOnTheScreen();
+
+  await act(async () => end?.());
+  expect(screen.getByTestId('checkout-pay')).toBeEnabled();
 });

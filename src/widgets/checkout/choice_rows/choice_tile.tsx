@@ -11,19 +11,23 @@ type Props = Readonly<{
   subtitle: string;
   /** "Change" at the end once something is chosen, a green add icon before. */
   chosen: boolean;
+  /** Locked while a payment runs. */
+  disabled?: boolean;
   onPress: () => void;
   testID: string;
 }>;
 
 /** One of the checkout's choices: what is chosen, and a tap to choose again. */
-export function ChoiceTile({ leading, title, subtitle, chosen, onPress, testID }: Props) {
+export function ChoiceTile({ leading, title, subtitle, chosen, disabled = false, onPress, testID }: Props) {
   return (
     <TouchableRipple
       onPress={onPress}
+      disabled={disabled}
+      accessibilityState={{ disabled }}
       accessibilityRole="button"
       accessibilityLabel={`${title}: ${subtitle}`}
       testID={testID}
-      style={styles.tile}
+      style={[styles.tile, disabled && styles.disabled]}
     >
       <View style={styles.content}>
         <View style={styles.leading}>{leading}</View>
@@ -45,6 +49,7 @@ export function ChoiceTile({ leading, title, subtitle, chosen, onPress, testID }
 
 const styles = StyleSheet.create({
   tile: { paddingVertical: 8 },
+  disabled: { opacity: 0.5 },
   content: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   leading: { width: 40, alignItems: 'center' },
   texts: { flex: 1 },

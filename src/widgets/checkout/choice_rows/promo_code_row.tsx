@@ -9,6 +9,8 @@ import { showDialog } from '../../../ui/hosts';
 type Props = Readonly<{
   promoCodes: readonly PromoCode[];
   chosen: PromoCode | null;
+  /** Locked while a payment runs. */
+  disabled: boolean;
   onChoose: (promoCode: PromoCode | null) => void;
 }>;
 
@@ -16,7 +18,7 @@ type Props = Readonly<{
 type Choice = Readonly<{ promoCode: PromoCode | null }>;
 
 /** The promo codes that fit this booking, "None" first; "No referral codes" when there are none. */
-export function PromoCodeRow({ promoCodes, chosen, onChoose }: Props) {
+export function PromoCodeRow({ promoCodes, chosen, disabled, onChoose }: Props) {
   const texts = useTexts();
   const { colors } = useTheme();
   const title = texts.translate('discount_code') ?? '';
@@ -54,6 +56,7 @@ export function PromoCodeRow({ promoCodes, chosen, onChoose }: Props) {
           textColor={chosen ? brandColors.dark : colors.onSurfaceDisabled}
           accessibilityLabel={`${title}: ${chosen?.code ?? 'None'}`}
           testID="checkout-promo-code"
+          disabled={disabled}
           onPress={() => void open()}
         >
           {chosen?.code ?? 'None'}

@@ -31,12 +31,15 @@ import { reportFailure } from '../../../utils/report_failure';
 import { Cubit } from '../../../utils/state/state_holder';
 import { FirebaseRemoteConfigWrapper } from '../../../platform/wrappers/firebase_remote_config_wrapper';
 import { analyticsValue, walletSheet } from './checkout_totals';
+import { isBookingFor } from './paid_booking';
+import { type EndPayment, PaymentInProgress } from './payment_in_progress';
 import {
   canPayByCard,
   clearedFigures,
-  hasKnownPrice,
+  hasPayableTotal,
   initialPaymentState,
   type PaymentState,
+  type QuoteFigures,
 } from './payment_state';
 import { figuresOfDiscount, figuresOfQuote } from './quote_figures';
 
@@ -49,7 +52,12 @@ export type PaymentServices = Readonly<{
   products: Pick<AncillaryProductsService, 'searchForAncillaryProducts'>;
   bookings: Pick<
     BookingsService,
-    'reserveParkingSpace' | 'reserveParkingSpaceMonthly' | 'purchaseBooking' | 'purchaseBookingWithToken' | 'purchaseBookingWithIntent'
+    | 'reserveParkingSpace'
+    | 'reserveParkingSpaceMonthly'
+    | 'purchaseBooking'
+    | 'purchaseBookingWithToken'
+    | 'purchaseBookingWithIntent'
+    | 'getBookings'
   >;
   analytics: Pick<
     AnalyticsLogger,
@@ -62,6 +70,7 @@ export type PaymentServices = Readonly<{
   cardPayments: Pick<typeof cardPayments, 'handleNextAction' | 'isPlatformPaySupported'>;
   wallet: Pick<typeof googlePay, 'canPay' | 'showPaymentSheet'>;
   remoteConfig: Pick<FirebaseRemoteConfigWrapper, 'getBool'>;
+  paymentInProgress: Pick<PaymentInProgress, 'begin' | 'state' | 'subscribe'>;
   /** The signed-in driver's id, sent with the paid-extras search only. */
   currentUserId: () => number | null;
   affiliate: string;
@@ -95,6 +104,7 @@ export function registeredPaymentServices(currentUserId: () => number | null, af
     cardPayments,
     wallet: googlePay,
     remoteConfig: new FirebaseRemoteConfigWrapper(),
+    paymentInProgress: registry.get(PaymentInProgress),
     currentUserId,
     affiliate,
   };
@@ -108,10 +118,20 @@ class PaymentRefused extends Error {
   }
 }
 
-/** The card path shows a refusal after "Exception: ", the wallet path as it is; the card library's texts are its own. */
-function failureText(error: unknown, refusalPrefix: string): string {
-  if (error instanceof PaymentRefused) return refusalPrefix + error.message;
-  if (error instanceof CardPaymentError) return error.message;
+/** A purchase that may have reached the server, but whose answer never came or could not be read. */
+class PurchaseUnanswered extends Error {
+  constructor(readonly reason: unknown) {
+    super('The purchase was sent but no answer was read');
+    this.name = 'PurchaseUnanswered';
+  }
+}
+
+export const PAYMENT_UNCONFIRMED = "We couldn't confirm your payment. Please check Bookings before you pay again.";
+export const UNREADABLE_QUOTE = "Couldn't retrieve quote";
+
+/** A refusal shows the server's text, the card library's failures their own; anything else the app's words. */
+function failureText(error: unknown): string {
+  if (error instanceof PaymentRefused || error instanceof CardPaymentError) return error.message;
   return SOMETHING_WENT_WRONG;
 }
 
@@ -130,17 +150,41 @@ function bookingOf(body: unknown): Booking | null {
 
 const isUnreadableAnswer = (error: unknown) => error instanceof ModelDecodingError || error instanceof ResponseDecodingError;
 
+/** A purchase request whose answer is lost leaves the outcome open: the server may have charged. */
+async function purchaseAnswer<T>(send: () => Promise<T>, readable: (error: unknown) => boolean = () => false): Promise<T> {
+  try {
+    return await send();
+  } catch (error) {
+    if (readable(error)) throw error;
+    throw new PurchaseUnanswered(error);
+  }
+}
+
+/** What a payment sends, taken once at its press: a change made while it runs must not reach its requests. */
+type PaymentInputs = Readonly<{
+  spaceId: number;
+  vehicle: Vehicle;
+  start: Date;
+  end: Date | null;
+  promoCode: PromoCode | null;
+  figures: QuoteFigures;
+  /** None when extras are off: the key is then left out. */
+  products: readonly ReservationRequestProductData[] | null;
+}>;
+
 /**
  * The checkout: what it loads and chooses at opening, the live quote and its figures, and the two ways to pay.
  * Only the answer of the latest quote refresh is applied, so the price shown is always the price of the
- * times, extras and code now chosen. Both payments are guarded against a second press before the first has
- * been drawn, and a payment taken is never reported as a failure.
+ * times, extras and code now chosen. One payment of the driver runs at a time, wherever it was started, and
+ * it sends what was chosen at its press; the choices stay locked until it ends. A payment taken is never
+ * reported as a failure, and one whose answer was lost is looked for among the driver's bookings.
  */
 export class PaymentCubit extends Cubit<PaymentState> {
   private readonly monthly: boolean;
   private quoteSequence = 0;
   // A state flag is only seen after a redraw: two presses in one frame would both start a payment.
-  private paymentRunning = false;
+  private endPayment: EndPayment | null = null;
+  private readonly stopWatchingPayments: () => void;
 
   constructor(
     private readonly args: PaymentArgs,
@@ -148,6 +192,14 @@ export class PaymentCubit extends Cubit<PaymentState> {
   ) {
     super(initialPaymentState(args.start, args.end, services.remoteConfig.getBool('space_extras')));
     this.monthly = args.end === null;
+    const watch = () => this.patch({ otherPaymentRunning: services.paymentInProgress.state && this.endPayment === null });
+    watch();
+    this.stopWatchingPayments = services.paymentInProgress.subscribe(watch);
+  }
+
+  override close(): void {
+    this.stopWatchingPayments();
+    super.close();
   }
 
   get space(): ParkingSpace {
@@ -174,29 +226,54 @@ export class PaymentCubit extends Cubit<PaymentState> {
     ]).then(() => undefined);
   }
 
+  /** The choices are locked while this checkout pays. */
+  get choicesLocked(): boolean {
+    return this.endPayment !== null;
+  }
+
   chooseVehicle(vehicle: Vehicle): void {
+    if (this.choicesLocked) return;
     this.patch({ vehicle });
   }
 
   /** A card of brand "platform" stands for Google Pay. */
   choosePaymentMethod(card: PaymentCard): void {
+    if (this.choicesLocked) return;
     if (card.brand === 'platform') this.chooseGooglePay();
     else this.patch({ card, googlePay: false });
   }
 
   async choosePromoCode(promoCode: PromoCode | null): Promise<void> {
+    if (this.choicesLocked) return;
     this.patch({ promoCode });
     await this.refreshQuote(false);
   }
 
   async chooseExtras(selection: readonly AncillaryProductVariant[] | undefined): Promise<void> {
+    if (this.choicesLocked) return;
     this.patch({ selectedVariants: selection ?? [] });
     await this.refreshQuote(false);
   }
 
   async changeTimes(start: Date, end: Date | null): Promise<void> {
+    if (this.choicesLocked) return;
     this.patch({ start, end: this.monthly ? null : end });
     await this.refreshQuote(true);
+  }
+
+  /** Loads the cards again after a failed load. */
+  retryCards(): Promise<void> {
+    return this.loadCards();
+  }
+
+  /** Loads the vehicles again after a failed load. */
+  retryVehicles(): Promise<void> {
+    return this.loadVehicles();
+  }
+
+  /** Loads the paid-extras offer again after a failed load. */
+  retryExtras(): Promise<void> {
+    return this.loadExtrasOffer();
   }
 
   /** Reloads the quote for the current choices; an answer overtaken by a later refresh is dropped. */
@@ -220,7 +297,7 @@ export class PaymentCubit extends Cubit<PaymentState> {
       if (!quote) throw new Error('The quote answer holds no quote');
       const promoCode = this.state.promoCode;
       if (promoCode === null) {
-        this.patch({ figures: figuresOfQuote(quote) });
+        this.applyFigures(figuresOfQuote(quote));
         return;
       }
       const spaceId = this.requireSpaceId();
@@ -237,7 +314,7 @@ export class PaymentCubit extends Cubit<PaymentState> {
       }
       const price = discount.body?.data?.price;
       if (!price) throw new Error('The discount answer holds no price');
-      this.patch({ figures: figuresOfDiscount(quote, price, this.monthly) });
+      this.applyFigures(figuresOfDiscount(quote, price, this.monthly));
     } catch (error) {
       reportFailure('Refreshing the quote', error);
       if (isLatest()) this.patch({ quoteError: 'Failed to refresh quote' });
@@ -250,6 +327,7 @@ export class PaymentCubit extends Cubit<PaymentState> {
    * codes, so neither its length nor its last entry says which code applies here.
    */
   async refreshVouchers(claimed: readonly string[] = []): Promise<void> {
+    if (this.choicesLocked) return;
     await ioSafe(async () => {
       const answer = await this.services.promoCodes.getPromoCodes({
         bookingType: this.monthly ? 'long-term' : 'short-term',
@@ -264,16 +342,15 @@ export class PaymentCubit extends Cubit<PaymentState> {
 
   /** The card path: events, reservation, purchase and, where the bank asks, 3-D Secure and the repeat. */
   async payByCard(): Promise<PaymentOutcome> {
-    const { card, vehicle } = this.state;
-    if (this.paymentRunning || !canPayByCard(this.state) || card === null || vehicle === null) return { kind: 'notPaid' };
-    this.paymentRunning = true;
+    const card = this.state.card;
+    if (!canPayByCard(this.state) || card === null) return { kind: 'notPaid' };
+    const inputs = this.takeInputs();
+    if (inputs === null || !this.beginPayment()) return { kind: 'notPaid' };
     this.patch({ paying: true });
     try {
-      return await this.bookSpace(card, vehicle);
+      return await this.bookSpace(card, inputs);
     } catch (error) {
-      reportFailure('Paying by card', error);
-      this.patch({ paymentError: failureText(error, 'Exception: ') });
-      return { kind: 'notPaid' };
+      return await this.paymentFailed('Paying by card', error, inputs);
     } finally {
       this.finishPayment();
     }
@@ -281,70 +358,124 @@ export class PaymentCubit extends Cubit<PaymentState> {
 
   /** The wallet path: the Google Pay sheet, then reservation and purchase with its token; no events. */
   async payWithGooglePay(): Promise<PaymentOutcome> {
-    const vehicle = this.state.vehicle;
-    if (this.paymentRunning || vehicle === null || !this.state.googlePay || !hasKnownPrice(this.state)) {
-      return { kind: 'notPaid' };
-    }
-    this.paymentRunning = true;
+    if (!this.state.googlePay || !hasPayableTotal(this.state)) return { kind: 'notPaid' };
+    const inputs = this.takeInputs();
+    if (inputs === null || !this.beginPayment()) return { kind: 'notPaid' };
     try {
       const { title } = this.space;
-      const answer = await this.services.wallet.showPaymentSheet(
-        walletSheet(title ?? '', this.state.start, this.state.end, this.state.figures),
-      );
+      const answer = await this.services.wallet.showPaymentSheet(walletSheet(title ?? '', inputs.start, inputs.end, inputs.figures));
       this.patch({ overlayText: 'Reserving your space ...' });
       const token = walletTokenId(answer);
-      const reservationId = await this.reserve(vehicle);
+      const reservationId = await this.reserve(inputs);
       this.patch({ overlayText: 'Purchasing your reservation ...' });
-      const ids = { reservationId, voucherId: this.state.promoCode?.id ?? null };
-      const first = await this.services.bookings.purchaseBookingWithToken(this.requireSpaceId(), token, ids, this.bookNow);
+      const ids = { reservationId, voucherId: inputs.promoCode?.id ?? null };
+      const first = await purchaseAnswer(() =>
+        this.services.bookings.purchaseBookingWithToken(inputs.spaceId, token, ids, this.bookNow),
+      );
       // A wallet payment the bank wants to authenticate is repeated like a card's, with no card.
       return await this.purchaseOutcome(first, (authentication) =>
-        this.services.bookings.purchaseBookingWithIntent(this.requireSpaceId(), null, ids, authentication),
+        this.services.bookings.purchaseBookingWithIntent(inputs.spaceId, null, ids, authentication),
       );
     } catch (error) {
       if (error instanceof WalletCancelled) {
         console.log(error.message);
         return { kind: 'notPaid' };
       }
-      reportFailure('Paying with Google Pay', error);
-      this.patch({ paymentError: failureText(error, '') });
-      return { kind: 'notPaid' };
+      return await this.paymentFailed('Paying with Google Pay', error, inputs);
     } finally {
       this.patch({ overlayText: null });
       this.finishPayment();
     }
   }
 
-  private finishPayment(): void {
-    this.paymentRunning = false;
-    this.patch({ paying: false });
+  /** The choices a payment sends; none when no vehicle is chosen or the space has no id. */
+  private takeInputs(): PaymentInputs | null {
+    const { vehicle, start, end, promoCode, figures, extrasEnabled, extrasProductId, selectedVariants } = this.state;
+    if (vehicle === null || this.space.id === null) return null;
+    const products = extrasEnabled
+      ? selectedVariants.map((variant) => new ReservationRequestProductData({ id: extrasProductId, key: variant.key }))
+      : null;
+    return { spaceId: this.space.id, vehicle, start, end, promoCode, figures, products };
   }
 
-  private async bookSpace(card: PaymentCard, vehicle: Vehicle): Promise<PaymentOutcome> {
-    const spaceId = this.requireSpaceId();
+  private beginPayment(): boolean {
+    if (this.endPayment !== null) return false;
+    const end = this.services.paymentInProgress.begin();
+    if (end === null) return false;
+    this.endPayment = end;
+    this.patch({ paymentRunning: true, otherPaymentRunning: false });
+    return true;
+  }
+
+  private finishPayment(): void {
+    const end = this.endPayment;
+    this.endPayment = null;
+    this.patch({ paying: false, paymentRunning: false });
+    end?.();
+  }
+
+  /**
+   * A payment that failed. One whose purchase answer was lost may have been charged: the driver is told so,
+   * and the booking it would have made is looked for once; when it is there, the payment ends as booked.
+   */
+  private async paymentFailed(what: string, error: unknown, inputs: PaymentInputs): Promise<PaymentOutcome> {
+    reportFailure(what, error);
+    if (!(error instanceof PurchaseUnanswered)) {
+      this.patch({ paymentError: failureText(error) });
+      return { kind: 'notPaid' };
+    }
+    this.patch({ paymentError: PAYMENT_UNCONFIRMED });
+    const booking = await this.findBookingOf(inputs);
+    return booking ? { kind: 'booked', booking } : { kind: 'notPaid' };
+  }
+
+  private async findBookingOf(inputs: PaymentInputs): Promise<Booking | null> {
+    try {
+      // Newest first: the booking looked for was made moments ago.
+      const answer = await this.services.bookings.getBookings({
+        status: 'active',
+        orderBy: 'created_at',
+        orderDirection: 'desc',
+        page: 1,
+      });
+      if (!answer.isSuccessful) return null;
+      const bookings = answer.body?.data ?? [];
+      return bookings.find((booking) => isBookingFor(booking, inputs.spaceId, inputs.start, inputs.end)) ?? null;
+    } catch (error) {
+      reportFailure('Looking for the booking of an unconfirmed payment', error);
+      return null;
+    }
+  }
+
+  private async bookSpace(card: PaymentCard, inputs: PaymentInputs): Promise<PaymentOutcome> {
+    const { spaceId } = inputs;
     const event = {
       spaceId,
       spaceName: this.space.title ?? '',
       isShortTerm: !this.monthly,
-      value: analyticsValue(this.state.figures),
+      value: analyticsValue(inputs.figures),
     };
-    const serviceFee = this.state.figures.serviceFee;
-    const coupon = this.state.promoCode?.code ?? null;
+    const serviceFee = inputs.figures.serviceFee;
+    const coupon = inputs.promoCode?.code ?? null;
     await this.record(() => this.services.analytics.recordCheckoutCompleteEvent({ ...event, serviceFee }));
     await this.record(() => this.services.analytics.recordAddPaymentInfo({ ...event, coupon, serviceFee }));
-    const reservationId = await this.reserve(vehicle);
+    const reservationId = await this.reserve(inputs);
     await this.record(() => this.services.analytics.recordBookingReservedEvent());
-    const ids = { reservationId, voucherId: this.state.promoCode?.id ?? null };
-    if (card.id === null) throw new Error('The chosen card has no id');
-    const first = await this.services.bookings.purchaseBooking(spaceId, card.id, ids, this.bookNow);
+    const ids = { reservationId, voucherId: inputs.promoCode?.id ?? null };
+    const cardId = card.id;
+    if (cardId === null) throw new Error('The chosen card has no id');
+    const first = await purchaseAnswer(() => this.services.bookings.purchaseBooking(spaceId, cardId, ids, this.bookNow));
     const outcome = await this.purchaseOutcome(first, (authentication) =>
-      this.services.bookings.purchaseBookingWithIntent(spaceId, card.id, ids, authentication),
+      this.services.bookings.purchaseBookingWithIntent(spaceId, cardId, ids, authentication),
     );
     await this.record(() => this.services.analytics.recordPurchaseEvent({ ...event, coupon, serviceFee }));
     return outcome;
   }
 
-  /** Refused answers throw; a 2xx is a payment taken, whether or not its body can be read as a booking. */
+  /**
+   * Refused answers throw; a 2xx is a payment taken, whether or not its body can be read as a booking. A
+   * repeat after 3-D Secure whose answer is lost leaves the outcome open, as a lost first answer does.
+   */
   private async purchaseOutcome(
     first: ApiResponse,
     repeat: Parameters<typeof completePaymentIntent>[1],
@@ -352,7 +483,11 @@ export class PaymentCubit extends Cubit<PaymentState> {
     if (!first.isSuccessful) throw new PaymentRefused(first);
     let final: ApiResponse;
     try {
-      final = await completePaymentIntent(first, repeat, this.services.cardPayments);
+      final = await completePaymentIntent(
+        first,
+        (authentication) => purchaseAnswer(() => repeat(authentication), isUnreadableAnswer),
+        this.services.cardPayments,
+      );
     } catch (error) {
       // The repeat answered 2xx with a body that is no booking: the payment went through all the same.
       if (isUnreadableAnswer(error)) return paidWithoutBooking(error);
@@ -363,9 +498,8 @@ export class PaymentCubit extends Cubit<PaymentState> {
     return booking ? { kind: 'booked', booking } : paidWithoutBooking('no booking in the answer');
   }
 
-  private async reserve(vehicle: Vehicle): Promise<number> {
-    const spaceId = this.requireSpaceId();
-    const { start, end, promoCode } = this.state;
+  private async reserve(inputs: PaymentInputs): Promise<number> {
+    const { spaceId, start, end, promoCode, vehicle, products } = inputs;
     const voucherId = promoCode?.id ?? null;
     const answer =
       end === null
@@ -381,11 +515,7 @@ export class PaymentCubit extends Cubit<PaymentState> {
               rentalType: 'short',
               affiliate: this.services.affiliate,
               bookNow: this.bookNow,
-              products: this.state.extrasEnabled
-                ? this.state.selectedVariants.map(
-                    (variant) => new ReservationRequestProductData({ id: this.state.extrasProductId, key: variant.key }),
-                  )
-                : null,
+              products: products === null ? null : [...products],
             }),
           );
     if (!answer.isSuccessful) throw new PaymentRefused(answer);
@@ -440,9 +570,10 @@ export class PaymentCubit extends Cubit<PaymentState> {
   }
 
   private async loadCards(): Promise<void> {
+    this.patch({ cardsFailed: false });
     try {
       const answer = await this.services.payment.getCards();
-      if (!answer.isSuccessful) return;
+      if (!answer.isSuccessful) throw new Error(`The cards answered ${answer.status}`);
       const card = firstDefault(answer.body?.data ?? []);
       if (card) {
         this.patch({ card, googlePay: false });
@@ -453,15 +584,19 @@ export class PaymentCubit extends Cubit<PaymentState> {
       if (supported) this.chooseGooglePay();
     } catch (error) {
       reportFailure('Loading the cards', error);
+      this.patch({ cardsFailed: true });
     }
   }
 
   private async loadVehicles(): Promise<void> {
+    this.patch({ vehiclesFailed: false });
     try {
       const answer = await this.services.vehicles.getVehicles();
-      if (answer.isSuccessful) this.patch({ vehicle: firstDefault(answer.body?.data ?? []) });
+      if (!answer.isSuccessful) throw new Error(`The vehicles answered ${answer.status}`);
+      this.patch({ vehicle: firstDefault(answer.body?.data ?? []) });
     } catch (error) {
       reportFailure('Loading the vehicles', error);
+      this.patch({ vehiclesFailed: true });
     }
   }
 
@@ -476,18 +611,27 @@ export class PaymentCubit extends Cubit<PaymentState> {
   }
 
   private async loadExtrasOffer(): Promise<void> {
+    this.patch({ extrasFailed: false });
     try {
       const first = (await this.searchExtras())?.[0];
       if (first) this.patch({ extrasProductId: first.id, offeredVariants: first.variants });
     } catch (error) {
       reportFailure('Loading the paid extras', error);
+      this.patch({ extrasFailed: true });
     }
   }
 
   /** The reload inside a quote refresh: the selection keeps only what is still offered. */
   private async reloadExtras(isLatest: () => boolean): Promise<void> {
-    const products = await this.searchExtras();
+    let products: Awaited<ReturnType<typeof this.searchExtras>>;
+    try {
+      products = await this.searchExtras();
+    } catch (error) {
+      if (isLatest()) this.patch({ extrasFailed: true });
+      throw error;
+    }
     if (!isLatest()) return;
+    this.patch({ extrasFailed: false });
     const first = products?.[0];
     if (!first) {
       this.patch({ extrasProductId: '', offeredVariants: [], selectedVariants: [] });
@@ -505,7 +649,8 @@ export class PaymentCubit extends Cubit<PaymentState> {
       userId: this.services.currentUserId(),
       parkingSessionStartsAt: DateFormatting.toProductsMicroserviceFormat(this.state.start),
     });
-    return answer.isSuccessful ? (answer.body?.data ?? null) : null;
+    if (!answer.isSuccessful) throw new Error(`The paid extras answered ${answer.status}`);
+    return answer.body?.data ?? null;
   }
 
   private chooseGooglePay(): void {
@@ -523,6 +668,12 @@ export class PaymentCubit extends Cubit<PaymentState> {
   private requireSpaceId(): number {
     if (this.space.id === null) throw new Error('The space has no id');
     return this.space.id;
+  }
+
+  /** A negative price is no price the driver could pay: the quote is taken as unreadable. */
+  private applyFigures(figures: QuoteFigures): void {
+    if (figures.price !== null && figures.price < 0) this.patch({ quoteError: UNREADABLE_QUOTE });
+    else this.patch({ figures });
   }
 
   private patch(changes: Partial<PaymentState>): void {

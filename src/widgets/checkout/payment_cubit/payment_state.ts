@@ -20,7 +20,11 @@ export type PaymentState = Readonly<{
   /** None for a monthly booking. */
   end: Date | null;
   vehicle: Vehicle | null;
+  /** The vehicles could not be loaded: the tile says so and loads them again when tapped. */
+  vehiclesFailed: boolean;
   card: PaymentCard | null;
+  /** The cards could not be loaded: the tile says so and loads them again when tapped. */
+  cardsFailed: boolean;
   /** Never true together with a chosen card. */
   googlePay: boolean;
   /** Whether the wallet can pay: none while it is being asked. */
@@ -35,6 +39,12 @@ export type PaymentState = Readonly<{
   extrasProductId: string;
   offeredVariants: readonly AncillaryProductVariant[];
   selectedVariants: readonly AncillaryProductVariant[];
+  /** The paid-extras offer could not be loaded: the row says so and loads it again when tapped. */
+  extrasFailed: boolean;
+  /** This checkout's payment is running, by either path: the choices are locked until it ends. */
+  paymentRunning: boolean;
+  /** A payment started elsewhere (another checkout, or this space's sheet closed while paying) is running. */
+  otherPaymentRunning: boolean;
   /** A card payment is running. */
   paying: boolean;
   /** The wallet path's progress text over the whole sheet; none when hidden. */
@@ -55,7 +65,9 @@ export function initialPaymentState(start: Date, end: Date | null, extrasEnabled
     start,
     end,
     vehicle: null,
+    vehiclesFailed: false,
     card: null,
+    cardsFailed: false,
     googlePay: false,
     walletReady: null,
     promoCode: null,
@@ -67,19 +79,27 @@ export function initialPaymentState(start: Date, end: Date | null, extrasEnabled
     extrasProductId: '',
     offeredVariants: [],
     selectedVariants: [],
+    extrasFailed: false,
+    paymentRunning: false,
+    otherPaymentRunning: false,
     paying: false,
     overlayText: null,
     paymentError: null,
   };
 }
 
-/** Pay and Google Pay act only on a price the driver has seen: a quote that has answered without error. */
-export function hasKnownPrice(state: PaymentState): boolean {
-  return state.figures.price !== null && state.quoteError === null;
+/**
+ * Pay and Google Pay act only on the whole total the driver has seen: the latest quote has answered without
+ * error (a refresh clears the price until its own answer), and the fee status has ended, since until then
+ * the total shown leaves out the service fee and the extras that the purchase charges.
+ */
+export function hasPayableTotal(state: PaymentState): boolean {
+  const { price } = state.figures;
+  return price !== null && price >= 0 && state.quoteError === null && state.feesShown;
 }
 
 export function canPayByCard(state: PaymentState): boolean {
-  return state.vehicle !== null && state.card !== null && hasKnownPrice(state);
+  return state.vehicle !== null && state.card !== null && hasPayableTotal(state);
 }
 
 /** A payment is under way: a card payment from its press, a wallet payment from the wallet's answer. */

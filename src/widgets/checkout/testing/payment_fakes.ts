@@ -2,7 +2,7 @@
 // through the real models, and is recorded by its jest mock.
 import { ApiResponse } from '../../../api/http/api_response';
 import { AncillaryProductData } from '../../../models/ancillary_product';
-import { BookingData } from '../../../models/booking';
+import { BookingData, PagedBookings } from '../../../models/booking';
 import { ParkingSpace, QuoteData } from '../../../models/parking_space';
 import { PaymentCards } from '../../../models/payment_card';
 import { PromoCodes } from '../../../models/promo_code';
@@ -12,6 +12,7 @@ import { ServiceFee } from '../../../models/service_fee';
 import { Vehicles } from '../../../models/vehicle';
 import { FakeCardPayments, FakeGooglePay } from '../../../platform/testing/fake_payments';
 import type { PaymentArgs, PaymentServices } from '../payment_cubit/payment_cubit';
+import { PaymentInProgress } from '../payment_cubit/payment_in_progress';
 
 export function answer<T>(status: number, body: T | null, error: unknown = null): ApiResponse<T> {
   return new ApiResponse(status, new Headers(), new ArrayBuffer(0), body, error);
@@ -53,7 +54,7 @@ export type FakePaymentServices = { -readonly [K in keyof PaymentServices]: Paym
 };
 
 /** Services that answer an ordinary checkout: a default card and vehicle, a £7 quote, no codes. */
-export function fakePaymentServices(options: { extras?: boolean } = {}): FakePaymentServices {
+export function fakePaymentServices(options: { extras?: boolean; paymentInProgress?: PaymentInProgress } = {}): FakePaymentServices {
   const cards = new FakeCardPayments();
   const googlePay = new FakeGooglePay();
   return {
@@ -77,6 +78,7 @@ export function fakePaymentServices(options: { extras?: boolean } = {}): FakePay
       purchaseBooking: jest.fn(async () => answer(201, { data: { id: 77 } })),
       purchaseBookingWithToken: jest.fn(async () => answer(201, { data: { id: 77 } })),
       purchaseBookingWithIntent: jest.fn(async () => answer(200, BookingData.fromJson({ data: { id: 78 } }))),
+      getBookings: jest.fn(async () => answer(200, PagedBookings.fromJson({ data: [] }))),
     },
     analytics: {
       recordBookingStartedEvent: jest.fn(async () => undefined),
@@ -88,6 +90,7 @@ export function fakePaymentServices(options: { extras?: boolean } = {}): FakePay
     cardPayments: cards,
     wallet: googlePay,
     remoteConfig: { getBool: (key) => key === 'space_extras' && options.extras === true },
+    paymentInProgress: options.paymentInProgress ?? new PaymentInProgress(),
     currentUserId: () => 101,
     affiliate: 'tollbay-android',
   };

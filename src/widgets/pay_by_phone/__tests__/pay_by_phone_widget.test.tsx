@@ -10,8 +10,9 @@ import { ParkingSpace, ParkingSpaceData, PostPay, Quote, QuoteData } from '../..
 import { openRoute, useRouteArgs } from '../../../navigation/navigation';
 import { renderWithNavigator } from '../../splash/testing/render_with_navigator';
 import { readPayByPhoneArgs } from '../pay_by_phone_args';
-import { PayByPhoneCubit, type PayByPhoneServices } from '../pay_by_phone_cubit/pay_by_phone_cubit';
-import { type PayByPhoneCheckout, PayByPhoneWidget } from '../pay_by_phone_widget';
+import { type PayByPhoneCheckout, PayByPhoneCubit, type PayByPhoneServices } from '../pay_by_phone_cubit/pay_by_phone_cubit';
+import { PayByPhoneWidget } from '../pay_by_phone_widget';
+import type { PaymentOutcome } from '../../checkout/payment_cubit/payment_cubit';
 
 const NOW = new Date(2024, 5, 1, 10, 47, 33);
 const given = new ParkingSpace({ id: 1001, siteId: 4001, title: 'From the search' });
@@ -34,9 +35,11 @@ function Opener() {
 }
 
 /** Pay-by-phone opened from a stand-in search; the space fetches answer in turn from `spaces`. */
-type Checkout = (request: PayByPhoneCheckout) => Promise<Booking | undefined>;
+type Checkout = (request: PayByPhoneCheckout) => Promise<PaymentOutcome>;
 
-async function openPayByPhone(spaces: ApiResponse<ParkingSpaceData>[], checkout = jest.fn<ReturnType<Checkout>, Parameters<Checkout>>(async () => undefined)) {
+const checkoutEnding = (outcome: PaymentOutcome) => jest.fn<ReturnType<Checkout>, Parameters<Checkout>>(async () => outcome);
+
+async function openPayByPhone(spaces: ApiResponse<ParkingSpaceData>[], checkout = checkoutEnding({ kind: 'notPaid' })) {
   const getParkingSpace = jest.fn(async () => spaces.shift() ?? answer<ParkingSpaceData>(500, null));
   const getQuote = jest.fn(async () => answer(200, new QuoteData({ data: new Quote({ value: 7 }) })));
   const services: PayByPhoneServices = {
@@ -92,7 +95,7 @@ test('a space that cannot be fetched offers to try again instead of a spinner', 
 
 test('the checkout gets the fetched space for now, and its booking closes the screen with it', async () => {
   const booking = new Booking({ id: 9001 });
-  const { result, checkout } = await openPayByPhone([loaded({ prebook: true })], jest.fn<ReturnType<Checkout>, Parameters<Checkout>>(async () => booking));
+  const { result, checkout } = await openPayByPhone([loaded({ prebook: true })], checkoutEnding({ kind: 'booked', booking }));
   await screen.findByText('£7.00 - Book now');
   await press('£7.00 - Book now');
   expect(await result).toBe(booking);
@@ -111,4 +114,13 @@ test('a checkout left without paying keeps the screen, without asking for a new 
   await screen.findByText('£7.00 - Book now');
   expect(checkout).toHaveBeenCalledTimes(1);
   expect(getQuote).toHaveBeenCalledTimes(1);
+});
+
+test('a payment received without a readable booking goes back to the home rather than leaving Book ready', async () => {
+  const { result } = await openPayByPhone([loaded()], checkoutEnding({ kind: 'paidWithoutBooking' }));
+  await screen.findByText('£7.00 - Book now');
+  await press('£7.00 - Book now');
+  expect(await result).toBeUndefined();
+  expect(await screen.findByText('search')).toBeTruthy();
+  expect(screen.queryByTestId('pay-by-phone-book')).toBeNull();
 });

@@ -12,7 +12,13 @@ import { reportFailure } from '../../../utils/report_failure';
 import { StartTimeRestrictions, type StartRestrictions } from '../../common/start_time_restrictions';
 import { byIdentity, Cubit } from '../../../utils/state/state_holder';
 import { showBanner } from '../../../ui/hosts/banner';
+import type { PaymentOutcome } from '../../checkout/payment_cubit/payment_cubit';
 import type { PayByPhoneSegment, PayByPhoneState } from './pay_by_phone_state';
+
+export type PayByPhoneCheckout = Readonly<{ space: ParkingSpace; start: Date; end: Date; bookNow: boolean }>;
+
+/** Opens the checkout and yields how it ended. */
+export type OpenCheckout = (request: PayByPhoneCheckout) => Promise<PaymentOutcome>;
 
 export type PayByPhoneServices = Readonly<{
   bookingsService: Pick<BookingsService, 'getParkingSpace'>;
@@ -47,6 +53,8 @@ export class PayByPhoneCubit extends Cubit<PayByPhoneState> {
   private readonly services: PayByPhoneServices;
   private quoteRequests = 0;
   private loads = 0;
+  // Two presses in one frame would otherwise open two checkouts.
+  private checkoutOpen = false;
 
   constructor(space: ParkingSpace, services?: PayByPhoneServices) {
     const resolved = services ?? registeredServices();
@@ -174,8 +182,25 @@ export class PayByPhoneCubit extends Cubit<PayByPhoneState> {
     void this.refreshQuote();
   }
 
+  /**
+   * Opens the checkout for the period shown, one at a time; null when one is open already or the space is
+   * not loaded. A checkout left without paying moves the period on to start now.
+   */
+  async book(open: OpenCheckout): Promise<PaymentOutcome | null> {
+    const { loadedSpace, start, end, segment } = this.state;
+    if (this.checkoutOpen || loadedSpace === null) return null;
+    this.checkoutOpen = true;
+    try {
+      const outcome = await open({ space: loadedSpace, start, end, bookNow: segment === 0 });
+      if (outcome.kind === 'notPaid' && !this.isClosed) this.checkoutDismissed();
+      return outcome;
+    } finally {
+      this.checkoutOpen = false;
+    }
+  }
+
   /** The checkout was left without paying: the same length from now, at the price last shown. */
-  checkoutDismissed(): void {
+  private checkoutDismissed(): void {
     const length = this.state.end.getTime() - this.state.start.getTime();
     const now = this.services.now();
     this.update({ start: now, end: later(now, length) });

@@ -5,6 +5,9 @@ import { ModelDecodingError } from '../../../../models/codec/model_decoding_erro
 import type { QuoteData } from '../../../../models/parking_space';
 import { PaymentCard, PaymentCards } from '../../../../models/payment_card';
 import { PromoCode } from '../../../../models/promo_code';
+import { Vehicle } from '../../../../models/vehicle';
+import { PagedBookings } from '../../../../models/booking';
+import type { ApiResponse } from '../../../../api/http/api_response';
 import { abandonedCardAction } from '../../../../platform/testing/fake_payments';
 import {
   answer,
@@ -19,6 +22,8 @@ import {
   variantJson,
 } from '../../testing/payment_fakes';
 import { PaymentCubit, type PaymentArgs } from '../payment_cubit';
+import { PaymentInProgress } from '../payment_in_progress';
+import type { PaymentState } from '../payment_state';
 
 // Failures the holder works around are reported on the console; here they are expected.
 beforeEach(() => {
@@ -220,12 +225,12 @@ describe('paying by card', () => {
     expect(services.bookings.purchaseBooking).toHaveBeenCalledWith(1001, 401, { reservationId: 9, voucherId: 601 }, false);
   });
 
-  test('a refused reservation shows "Exception: " and the server\'s text, and nothing is bought', async () => {
+  test('a refused reservation shows the server\'s text alone, and nothing is bought', async () => {
     const services = fakePaymentServices();
     services.bookings.reserveParkingSpace = jest.fn(async () => refused(422, 'This space is no longer available'));
     const cubit = await openedCheckout(services);
     expect(await cubit.payByCard()).toEqual({ kind: 'notPaid' });
-    expect(cubit.state.paymentError).toBe('Exception: This space is no longer available');
+    expect(cubit.state.paymentError).toBe('This space is no longer available');
     expect(services.bookings.purchaseBooking).not.toHaveBeenCalled();
     expect(cubit.state.paying).toBe(false);
   });
@@ -299,17 +304,52 @@ describe('paying by card', () => {
     expect(services.bookings.purchaseBooking).toHaveBeenCalledTimes(1);
   });
 
-  test.each([
-    ['while the quote is loading', () => deferred<never>().promise],
-    ['after the quote failed', async () => refused(422, 'No quote')],
-  ])('nothing happens %s: no price has been seen', async (_case, quote) => {
+  test.each<[string, (services: FakePaymentServices) => void]>([
+    ['while the quote is loading', (services) => (services.search.getQuote = jest.fn(() => deferred<never>().promise))],
+    ['after the quote failed', (services) => (services.search.getQuote = jest.fn(async () => refused(422, 'No quote')))],
+    // Until then the total shown leaves out the fee and the extras that the purchase charges.
+    ['while the fee status is asked', (services) => (services.fees.isServiceEnabled = jest.fn(() => deferred<never>().promise))],
+    ['on a negative price', (services) => (services.search.getQuote = jest.fn(async () => quoteAnswer({ value: -7 })))],
+  ])('nothing happens %s: no whole total has been seen', async (_case, arrange) => {
     const services = fakePaymentServices();
-    services.search.getQuote = jest.fn(quote);
+    arrange(services);
     const cubit = new PaymentCubit(hourlyArgs, services);
     void cubit.start();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(await cubit.payByCard()).toEqual({ kind: 'notPaid' });
     expect(services.bookings.reserveParkingSpace).not.toHaveBeenCalled();
+  });
+
+  test('a negative price is an unreadable quote', async () => {
+    const services = fakePaymentServices();
+    services.search.getQuote = jest.fn(async () => quoteAnswer({ value: -7, serviceFee: 0.99 }));
+    const cubit = await openedCheckout(services);
+    expect(cubit.state.quoteError).toBe("Couldn't retrieve quote");
+    expect(cubit.state.figures.price).toBeNull();
+  });
+
+  test('the choices are locked while it pays, and every request carries those of the press', async () => {
+    const services = fakePaymentServices();
+    const reservation = deferred<Awaited<ReturnType<FakePaymentServices['bookings']['reserveParkingSpace']>>>();
+    const reserved = services.bookings.reserveParkingSpace;
+    services.bookings.reserveParkingSpace = jest.fn(() => reservation.promise);
+    const cubit = await openedCheckout(services);
+    const paid = cubit.payByCard();
+    expect(cubit.state.paymentRunning).toBe(true);
+
+    const later = new Date(2030, 5, 1, 14, 30);
+    await cubit.changeTimes(hourlyArgs.start, later);
+    await cubit.choosePromoCode(promo);
+    cubit.chooseVehicle(Vehicle.fromJson({ id: 399 }));
+    expect([cubit.state.end, cubit.state.promoCode, cubit.state.vehicle?.id]).toEqual([hourlyArgs.end, null, 301]);
+
+    reservation.resolve(await reserved(1001, null as never));
+    await paid;
+    const [, request] = (services.bookings.reserveParkingSpace as jest.Mock).mock.calls[0];
+    expect([request.end, request.voucherId, request.vehicleId]).toEqual([hourlyArgs.end, null, 301]);
+    expect(services.bookings.purchaseBooking).toHaveBeenCalledWith(1001, 401, { reservationId: 9, voucherId: null }, false);
+    expect(services.search.getQuote).toHaveBeenCalledTimes(1);
+    expect(cubit.state.paymentRunning).toBe(false);
   });
 
   test('a monthly booking reserves by its start alone', async () => {
@@ -318,6 +358,100 @@ describe('paying by card', () => {
     await cubit.payByCard();
     expect(services.bookings.reserveParkingSpaceMonthly).toHaveBeenCalledWith(1001, monthlyArgs.start, 301, null);
   });
+});
+
+describe('one payment at a time', () => {
+  test('while a payment runs, another checkout pays nothing and says so, even once the first is closed', async () => {
+    const shared = new PaymentInProgress();
+    const first = fakePaymentServices({ paymentInProgress: shared });
+    const purchase = deferred<ApiResponse>();
+    first.bookings.purchaseBooking = jest.fn(() => purchase.promise);
+    const second = fakePaymentServices({ paymentInProgress: shared });
+    const paying = await openedCheckout(first);
+    const other = await openedCheckout(second);
+
+    const paid = paying.payByCard();
+    paying.close();
+    expect(other.state.otherPaymentRunning).toBe(true);
+    expect(paying.state.otherPaymentRunning).toBe(false);
+    expect(await other.payByCard()).toEqual({ kind: 'notPaid' });
+    expect(second.bookings.reserveParkingSpace).not.toHaveBeenCalled();
+
+    purchase.resolve(answer(201, { data: { id: 77 } }));
+    expect(await paid).toMatchObject({ kind: 'booked', booking: { id: 77 } });
+    expect(other.state.otherPaymentRunning).toBe(false);
+    expect(await other.payByCard()).toMatchObject({ kind: 'booked' });
+  });
+});
+
+describe('a purchase whose answer is lost', () => {
+  const lost = () => Promise.reject(new TypeError('Failed to fetch'));
+  const listing = (bookings: Record<string, unknown>[]) => async () => answer(200, PagedBookings.fromJson({ data: bookings }));
+  const made = { id: 88, space: { id: 1001 }, start: '2030-06-01T09:30:00', end: '2030-06-01T11:30:00' };
+  const elsewhere = { ...made, id: 89, space: { id: 1002 } };
+  const otherTimes = { ...made, id: 90, end: '2030-06-01T12:30:00' };
+  const challenge = async () => answer(202, { payment_intent_client_secret: 'pi_sbx_7_secret_x' });
+
+  test.each<[string, Partial<FakePaymentServices['bookings']>, Record<string, unknown>[], number | null]>([
+    ['the purchase, and its booking is listed: booked with it', { purchaseBooking: jest.fn(lost) }, [elsewhere, made], 88],
+    ['the purchase, and no booking fits: not paid', { purchaseBooking: jest.fn(lost) }, [elsewhere, otherTimes], null],
+    ['the repeat after 3-D Secure, and its booking is listed', { purchaseBooking: jest.fn(challenge), purchaseBookingWithIntent: jest.fn(lost) }, [made], 88],
+  ])('%s', async (_case, bookings, listed, bookingId) => {
+    const services = fakePaymentServices();
+    Object.assign(services.bookings, bookings);
+    services.bookings.getBookings = jest.fn(listing(listed));
+    const cubit = await openedCheckout(services);
+    const outcome = await cubit.payByCard();
+    expect(outcome).toEqual(bookingId === null ? { kind: 'notPaid' } : { kind: 'booked', booking: expect.objectContaining({ id: bookingId }) });
+    expect(cubit.state.paymentError).toBe("We couldn't confirm your payment. Please check Bookings before you pay again.");
+    expect(services.bookings.getBookings).toHaveBeenCalledTimes(1);
+    expect(services.bookings.getBookings).toHaveBeenCalledWith({ status: 'active', orderBy: 'created_at', orderDirection: 'desc', page: 1 });
+  });
+
+  test('a lookup that fails keeps the message, and paying again stays possible', async () => {
+    const services = fakePaymentServices();
+    services.bookings.purchaseBooking = jest.fn(lost);
+    services.bookings.getBookings = jest.fn(lost);
+    const cubit = await openedCheckout(services);
+    expect(await cubit.payByCard()).toEqual({ kind: 'notPaid' });
+    expect(cubit.state.paymentError).toMatch(/^We couldn't confirm your payment/);
+
+    services.bookings.purchaseBooking = jest.fn(async () => answer(201, { data: { id: 77 } }));
+    expect(await cubit.payByCard()).toMatchObject({ kind: 'booked' });
+  });
+
+  test('on the Google Pay path too', async () => {
+    const services = fakePaymentServices();
+    services.payment.getCards = jest.fn(async () => answer(200, PaymentCards.fromJson({ data: [] })));
+    services.cards.platformPaySupported = true;
+    services.bookings.purchaseBookingWithToken = jest.fn(lost);
+    services.bookings.getBookings = jest.fn(listing([made]));
+    const cubit = await openedCheckout(services);
+    expect(await cubit.payWithGooglePay()).toMatchObject({ kind: 'booked', booking: { id: 88 } });
+  });
+});
+
+describe('a load that fails at opening', () => {
+  test.each<[string, (services: FakePaymentServices) => void, (cubit: PaymentCubit) => Promise<void>, keyof PaymentState]>([
+    ['cards answered 500', (services) => (services.payment.getCards = jest.fn(async () => refused(500, 'Server Error'))), (cubit) => cubit.retryCards(), 'cardsFailed'],
+    ['vehicles unreachable', (services) => (services.vehicles.getVehicles = jest.fn(lost)), (cubit) => cubit.retryVehicles(), 'vehiclesFailed'],
+    ['paid extras answered 500', (services) => (services.products.searchForAncillaryProducts = jest.fn(async () => refused(500, 'Server Error'))), (cubit) => cubit.retryExtras(), 'extrasFailed'],
+  ])('%s says so, and loads again when asked', async (_case, fail, retry, flag) => {
+    const services = fakePaymentServices({ extras: true });
+    const working = fakePaymentServices({ extras: true });
+    fail(services);
+    const cubit = await openedCheckout(services);
+    expect(cubit.state[flag]).toBe(true);
+
+    Object.assign(services, { payment: working.payment, vehicles: working.vehicles, products: working.products });
+    await retry(cubit);
+    expect(cubit.state[flag]).toBe(false);
+    expect([cubit.state.card?.id, cubit.state.vehicle?.id, cubit.state.offeredVariants.length]).toEqual([401, 301, 1]);
+  });
+
+  function lost() {
+    return Promise.reject(new TypeError('Failed to fetch'));
+  }
 });
 
 describe('paying with Google Pay', () => {
@@ -330,7 +464,9 @@ describe('paying with Google Pay', () => {
   test('pays with the wallet\'s card token, shows its progress, and records no events', async () => {
     const { services, cubit } = await googlePayCheckout();
     const overlays: (string | null)[] = [];
-    cubit.subscribe((state) => overlays.push(state.overlayText));
+    cubit.subscribe((state) => {
+      if (state.overlayText !== (overlays.at(-1) ?? null)) overlays.push(state.overlayText);
+    });
     expect(await cubit.payWithGooglePay()).toMatchObject({ kind: 'booked', booking: { id: 77 } });
     expect(services.bookings.purchaseBookingWithToken).toHaveBeenCalledWith(
       1001,
@@ -338,7 +474,7 @@ describe('paying with Google Pay', () => {
       { reservationId: 9, voucherId: null },
       false,
     );
-    expect([...new Set(overlays)]).toEqual(['Reserving your space ...', 'Purchasing your reservation ...', null]);
+    expect(overlays).toEqual(['Reserving your space ...', 'Purchasing your reservation ...', null]);
     expect(services.analytics.recordPurchaseEvent).not.toHaveBeenCalled();
     expect(services.googlePay.shownSheets[0].total).toEqual({ label: 'Tollbay Parking Limited', amount: '7.99' });
   });

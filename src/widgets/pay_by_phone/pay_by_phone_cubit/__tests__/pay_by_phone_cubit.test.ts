@@ -167,15 +167,28 @@ describe('the period', () => {
   });
 
   test('a checkout left without paying keeps the length from now, without a new price', async () => {
-    const { cubit, quotes, setNow } = setUp();
+    const { cubit, quotes, spaces, setNow } = setUp();
     cubit.start();
+    spaces[0].resolve(answer(200, new ParkingSpaceData({ data: fetched })));
     cubit.chooseDuration(3 * HOUR);
     quotes[1].answer.resolve(priced(9));
     await settle();
     setNow(at(11, 5));
-    cubit.checkoutDismissed();
+    await cubit.book(async () => ({ kind: 'notPaid' }));
     expect(cubit.state).toMatchObject({ start: at(11, 5), end: at(14, 5), quote: new Quote({ value: 9 }) });
     expect(quotes).toHaveLength(2);
+  });
+
+  test('one checkout at a time: a second press before the first has ended opens none', async () => {
+    const { cubit, spaces } = setUp();
+    cubit.start();
+    spaces[0].resolve(answer(200, new ParkingSpaceData({ data: fetched })));
+    await settle();
+    const open = jest.fn(async () => ({ kind: 'notPaid' }) as const);
+    const [first, second] = await Promise.all([cubit.book(open), cubit.book(open)]);
+    expect([first, second]).toEqual([{ kind: 'notPaid' }, null]);
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(await cubit.book(open)).toEqual({ kind: 'notPaid' });
   });
 
   test('the arrival is bounded by the fetched space only', async () => {
