@@ -41,15 +41,17 @@ test('the map shows a priced marker per bookable location, and a shared location
   const labels = await markerLabels(page);
 
   // Spaces 1003 and 1004 share a location: one stacked marker, labelled with the first one's price.
-  expect(labels['1001']).toBe(priceIn(prices, 1001));
-  expect(labels['1003']).toBe(`${priceIn(prices, 1003)}+`);
+  // Each says its price and its space; the stack, how many spaces it holds.
+  expect(labels['1001']).toBe(`${priceIn(prices, 1001)}, Kensal Green Station Forecourt`);
+  expect(labels['1003']).toBe(`${priceIn(prices, 1003)}+, 2 spaces at this location`);
+  expect(labels['1008']).toBe(`${priceIn(prices, 1008)}, Tollbay at North Pole Road`);
   for (const hidden of [1004, 1015, 1016, 1017]) {
     // 1004 shares 1003's marker; 1015 is disabled, 1016 bookable only later, 1017 has a waiting list.
     expect(labels, `space ${hidden}`).not.toHaveProperty(String(hidden));
   }
   // The backend lists 1012 twice, identically: one plain marker.
   await expect(page.getByTestId('marker-1012')).toHaveCount(1);
-  expect(labels['1012']).toBe(priceIn(prices, 1012));
+  expect(labels['1012']).toBe(`${priceIn(prices, 1012)}, Harrow Road Residents' Bay`);
   await screenshot(page, 'map-markers');
 
   await tapMarker(page, 1003);
@@ -105,14 +107,14 @@ test('the mode chip switches between hourly and monthly searches and keeps the h
   await expect(page.getByTestId('map-start-time')).toHaveCount(0);
   await expect(page.getByTestId('map-end-time')).toHaveCount(0);
   // Monthly rates: space 1001 lets at £180 a month.
-  await expect(page.getByTestId('marker-1001')).toHaveAttribute('aria-label', '£180.00');
+  await expect(page.getByTestId('marker-1001')).toHaveAttribute('aria-label', '£180.00, Kensal Green Station Forecourt');
   await screenshot(page, 'map-monthly');
 
   await page.getByTestId('map-mode-chip').click();
   const back = await searchNumber(request, 3);
   expect(back.query).toMatchObject({ rental: 'short', start: hourly.query.start, end: hourly.query.end });
   await expect(page.getByTestId('map-start-time')).toContainText('10:30 Today');
-  await expect(page.getByTestId('marker-1001')).toHaveAttribute('aria-label', '£7.00');
+  await expect(page.getByTestId('marker-1001')).toHaveAttribute('aria-label', '£7.00, Kensal Green Station Forecourt');
   expectNoErrors(errors);
 });
 

@@ -105,8 +105,8 @@ test('the page opens with a search around its point for the reset hourly times, 
   expect(screen.getByText('Hourly')).toBeOnTheScreen();
   expect(screen.getByTestId('map-start-time')).toHaveTextContent(timeLabel(times.startDate, new Date()), { exact: false });
   expect(screen.getByTestId('map-end-time')).toHaveTextContent(timeLabel(times.endDate, new Date()), { exact: false });
-  expect(screen.getByLabelText('£3.50')).toBeOnTheScreen();
-  expect(screen.getByLabelText('£4.50+')).toBeOnTheScreen();
+  expect(screen.getByLabelText('£3.50, Forecourt')).toBeOnTheScreen();
+  expect(screen.getByLabelText('£4.50+, 2 spaces at this location')).toBeOnTheScreen();
   expect(screen.queryByTestId('map-loading')).not.toBeOnTheScreen();
   expect(fakeMap.props).toMatchObject({
     initialCamera: { center: kensal, zoom: 13 },
@@ -193,7 +193,7 @@ test('a shared location opens its sheet; a row closes it, which resets the times
   await fireEvent.press(screen.getByTestId('map-start-time'));
   await act(async () => undefined);
 
-  await fireEvent.press(screen.getByLabelText('£4.50+'));
+  await fireEvent.press(screen.getByLabelText('£4.50+, 2 spaces at this location'));
   expect(await screen.findByText('There are 2 spaces at this location')).toBeOnTheScreen();
   expect(screen.getByTestId('spaces-sheet-row-0')).toHaveTextContent(/Bay A.*0\.4 mi.*£4\.50/);
   expect(screen.getByTestId('spaces-sheet-row-1')).toHaveTextContent(/Tollbay Bay B.*£4\.00/);

@@ -45,6 +45,16 @@ function priceOf(space: ParkingSpace): number {
 }
 
 /**
+ * What the screen reader says of a marker: its price, then the space, or how many spaces a stack holds, as
+ * the marker's picture shows no more than the price.
+ */
+function markerName(price: string, space: ParkingSpace, here: readonly ParkingSpace[], shared: boolean): string {
+  if (shared) return `${price}, ${here.length} spaces at this location`;
+  const title = space.whitelabelTitle ?? space.title;
+  return title ? `${price}, ${title}` : price;
+}
+
+/**
  * One price marker per map position, in list order; the first space at a position wins. Where other,
  * different spaces share a space's location its marker is the stack, labelled with "+", and its tap hands
  * over every space there. Equal copies of one space do not count as sharing. Images are made one at a time.
@@ -75,7 +85,7 @@ export async function buildPriceMarkers(
       anchor: { x: 0.5, y: 1 },
       calloutAnchor: { x: 0.5, y: 0 },
       zIndex: 0,
-      accessibilityLabel: label,
+      accessibilityLabel: markerName(label, space, here, shared),
       onPress: shared ? () => onTapCluster([...here]) : () => onTapMarker(space),
     });
   }

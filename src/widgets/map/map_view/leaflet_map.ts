@@ -227,6 +227,12 @@ export class LeafletMap {
     const placed: PlacedMarker = { marker, layer };
     // A kept layer taps the marker of the latest search, which may bring a new handler for the same space.
     layer.on('click', () => placed.marker.onPress?.());
+    // Leaflet makes a pressable marker a button that Tab reaches, but only a click presses it.
+    layer.on('keydown', ({ originalEvent }: L.LeafletKeyboardEvent) => {
+      if (originalEvent.key !== 'Enter' && originalEvent.key !== ' ') return;
+      originalEvent.preventDefault();
+      placed.marker.onPress?.();
+    });
     return placed;
   }
 

@@ -58,15 +58,28 @@ const c = spaceJson({ id: 3, location: there, quote: { value: 2.8 } });
 
 describe('price markers', () => {
   test.each([
-    ['two different spaces at one location: one stack, every space on tap', [a, b, c], ['£4.50+', '£2.80'], ['cluster', 'single'], [1, 2]],
-    ['two equal copies of one space: one plain marker', [a, a], ['£4.50'], ['single'], null],
-    ['a space, its equal copy and another at one location: the stack hands all three', [a, a, b], ['£4.50+'], ['cluster'], [1, 1, 2]],
-  ])('%s', async (_case, answer, labels, kinds, clusterIds) => {
+    [
+      'two different spaces at one location: one stack, every space on tap',
+      [a, b, c],
+      ['£4.50+, 2 spaces at this location', '£2.80, Space 3'],
+      ['cluster', 'single'],
+      [1, 2],
+    ],
+    ['two equal copies of one space: one plain marker', [a, a], ['£4.50, Space 1'], ['single'], null],
+    [
+      'a space, its equal copy and another at one location: the stack hands all three',
+      [a, a, b],
+      ['£4.50+, 3 spaces at this location'],
+      ['cluster'],
+      [1, 1, 2],
+    ],
+    ['a space under its operator\'s own name', [{ ...a, whitelabel_title: 'Tollbay at the Station' }], ['£4.50, Tollbay at the Station'], ['single'], null],
+  ])('%s', async (_case, answer, names, kinds, clusterIds) => {
     const setup = setUp();
     const state = await searchWith(setup, answer);
 
     const priceMarkers = state.markers.slice(0, -1);
-    expect(priceMarkers.map((m) => m.accessibilityLabel)).toEqual(labels);
+    expect(priceMarkers.map((m) => m.accessibilityLabel)).toEqual(names);
     expect(setup.images.requests.map((r) => r.kind)).toEqual(kinds);
     expect(setup.images.requests.every((r) => r.pixelRatio === 3)).toBe(true);
     expect(priceMarkers[0]).toMatchObject({ id: '1', position: { latitude: 51.526, longitude: -0.231 }, anchor: { x: 0.5, y: 1 } });

@@ -128,4 +128,25 @@ describe('markers', () => {
     expect(latestTap).toHaveBeenCalledTimes(1);
     map.destroy();
   });
+
+  test.each([
+    ['Enter', 1],
+    [' ', 1],
+    ['Tab', 0],
+    ['a', 0],
+  ])('the key %j on a marker reached with Tab presses it %i time(s)', (key, presses) => {
+    const { element } = sizedElement(412, 670);
+    const map = new LeafletMap(element, { center: kensalGreen, zoom: 13 }, {}, () => ({}));
+    const onPress = jest.fn();
+    map.setMarkers([priceMarker('1', '£4.50, Kensal Green', -0.22, onPress)]);
+    const [{ icon }] = shown(element);
+    expect(icon.tabIndex).toBe(0);
+
+    const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
+    icon.dispatchEvent(event);
+    expect(onPress).toHaveBeenCalledTimes(presses);
+    // Space would otherwise scroll the page under the marker.
+    expect(event.defaultPrevented).toBe(presses > 0);
+    map.destroy();
+  });
 });

@@ -1,0 +1,138 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { driver, expectNoErrors, openApp, resetSandbox, sandboxRequests, screenshot } from './support';
+
+test.beforeEach(async ({ request }) => resetSandbox(request));
+
+/** Space 1001, on the map from the start: £7.00 for the map's first two hours. */
+const KENSAL_GREEN = 1001;
+// Far more than any screen holds: a control that many Tabs away cannot be reached.
+const TAB_LIMIT = 60;
+
+const isFocused = (target: Locator) => target.evaluate((element) => element === document.activeElement);
+
+/** Presses Tab until `target` has focus, as a keyboard user looks for a control. */
+async function tabTo(page: Page, target: Locator): Promise<void> {
+  await expect(target).toBeVisible();
+  for (let presses = 0; presses < TAB_LIMIT; presses++) {
+    if (await isFocused(target)) return;
+    await page.keyboard.press('Tab');
+  }
+  throw new Error(`${TAB_LIMIT} Tabs did not reach ${target}`);
+}
+
+async function signInByKeyboard(page: Page): Promise<void> {
+  await tabTo(page, page.getByRole('button', { name: 'Already have an account? Log in' }));
+  await page.keyboard.press('Enter');
+  await tabTo(page, page.getByTestId('login-email'));
+  await page.keyboard.type(driver.email);
+  await tabTo(page, page.getByTestId('login-password'));
+  await page.keyboard.type(driver.password);
+  await tabTo(page, page.getByTestId('login-submit'));
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('marker-search')).toBeAttached();
+  await expect(page.getByTestId('map-loading')).toHaveCount(0);
+}
+
+/** Where each of `presses` Tabs lands: inside `dialog`, on the page behind it, or outside the page. */
+async function tabStops(page: Page, dialog: Locator, presses: number): Promise<string[]> {
+  const stops: string[] = [];
+  for (let i = 0; i < presses; i++) {
+    await page.keyboard.press('Tab');
+    stops.push(
+      await dialog.evaluate((frame) => {
+        const focused = document.activeElement;
+        if (!focused || focused === document.body) return 'outside';
+        if (!frame.contains(focused)) return `behind: ${focused.getAttribute('data-testid') ?? focused.outerHTML.slice(0, 80)}`;
+        return 'inside';
+      }),
+    );
+  }
+  return stops;
+}
+
+test.describe('a sheet or dialog opened from the keyboard', () => {
+  const cases: { name: string; open: (page: Page) => Promise<Locator>; dialog: string }[] = [
+    {
+      name: "the map's arrival-time picker",
+      dialog: 'Select arrival time',
+      open: async (page) => {
+        const opener = page.getByTestId('map-start-time');
+        await tabTo(page, opener);
+        await page.keyboard.press('Enter');
+        return opener;
+      },
+    },
+    {
+      name: 'the sign-out confirmation',
+      dialog: 'Log out',
+      open: async (page) => {
+        await tabTo(page, page.getByTestId('tab-account'));
+        await page.keyboard.press('Enter');
+        const opener = page.getByTestId('settings-log-out');
+        await tabTo(page, opener);
+        await page.keyboard.press('Enter');
+        return opener;
+      },
+    },
+  ];
+
+  for (const { name, open, dialog: title } of cases) {
+    test(`${name} takes focus, keeps Tab inside and hands focus back when Escape closes it`, async ({ page }) => {
+      const errors = await openApp(page);
+      await signInByKeyboard(page);
+      const opener = await open(page);
+
+      const dialog = page.getByRole('dialog', { name: title });
+      await expect(dialog).toBeFocused();
+      // Neither the page behind nor the shade around the dialog is a Tab stop.
+      const stops = await tabStops(page, dialog, 12);
+      expect(stops.filter((stop) => stop !== 'inside' && stop !== 'outside')).toEqual([]);
+      expect(stops).toContain('inside');
+
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect(opener).toBeFocused();
+      expectNoErrors(errors);
+    });
+  }
+});
+
+test('the main road by keyboard alone: sign in, open a marker, book, pay and open the booking', async ({ page, request }) => {
+  const errors = await openApp(page);
+  await signInByKeyboard(page);
+
+  const marker = page.getByTestId(`marker-${KENSAL_GREEN}`);
+  await expect(marker).toHaveAttribute('aria-label', '£7.00, Kensal Green Station Forecourt');
+  await tabTo(page, marker);
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('space-title')).toHaveText('Kensal Green Station Forecourt');
+
+  await tabTo(page, page.getByTestId('space-book'));
+  await page.keyboard.press('Enter');
+  const checkout = page.getByRole('dialog', { name: 'Pay for parking' });
+  await expect(checkout).toBeFocused();
+  await expect(checkout.getByTestId('quote-total')).toContainText('£7.99');
+  await screenshot(page, 'keyboard-checkout');
+
+  // Escape leaves the checkout alone while it pays.
+  const slowPurchase = { method: 'POST', path: `/api/v2/spaces/${KENSAL_GREEN}/purchase`, delayMs: 1500, times: 1 };
+  expect((await request.post('/__sandbox/scenario', { data: slowPurchase })).ok()).toBe(true);
+  await tabTo(page, checkout.getByTestId('checkout-pay'));
+  await page.keyboard.press('Enter');
+  await expect
+    .poll(async () => (await sandboxRequests(request, { method: 'POST', path: `/api/v2/spaces/${KENSAL_GREEN}/reserve` })).length)
+    .toBe(1);
+  await page.keyboard.press('Escape');
+  await expect(checkout).toBeVisible();
+
+  const success = page.getByRole('dialog', { name: 'Payment successful' });
+  await expect(success).toBeFocused();
+  await tabTo(page, success.getByRole('button', { name: 'View post-booking info' }));
+  await page.keyboard.press('Enter');
+  await expect(page.getByText(/^Booking \d+$/)).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await screenshot(page, 'keyboard-booking');
+
+  expect(await sandboxRequests(request, { method: 'POST', path: `/api/v2/spaces/${KENSAL_GREEN}/purchase` })).toHaveLength(1);
+  expectNoErrors(errors);
+});
