@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { expectNoErrors, openApp, resetSandbox, sandboxRequests, screenshot, signIn } from './support';
+import { driver, expectNoErrors, openApp, resetSandbox, sandboxRequests, screenshot, signIn } from './support';
 
 test.beforeEach(async ({ request }) => resetSandbox(request));
 
@@ -29,18 +29,45 @@ test('the sandbox driver signs in, reaches the home, and stays signed in on the 
   expectNoErrors(errors);
 });
 
-test('a wrong password brings up the sign-in choice, and the form keeps what was typed', async ({ page }) => {
+test('a wrong password is said on the form at once, with the typed e-mail kept', async ({ page }) => {
   const errors = await openApp(page);
   await page.getByText('Log in', { exact: true }).click();
   await page.getByTestId('login-email').fill('driver@example.com');
   await page.getByTestId('login-password').fill('not-the-password');
   await page.getByTestId('login-submit').click();
-  // The choice opens over the sign-in screen, which stays below it.
-  await expect(page.getByText('Welcome to Tollbay Parking').last()).toBeVisible();
-  await screenshot(page, 'sign-in-401-choice');
-  await page.getByRole('button', { name: 'Back' }).last().click();
+
   await expect(page.getByText('Your email or password is incorrect')).toBeVisible();
+  await expect(page.getByTestId('login-email')).toBeVisible();
   await expect(page.getByTestId('login-email')).toHaveValue('driver@example.com');
   await screenshot(page, 'sign-in-401-message');
+
+  await page.getByTestId('login-password').fill(driver.password);
+  await page.getByTestId('login-password').press('Enter');
+  await expect(page.getByTestId('tab-park')).toBeVisible();
+  expect(errors.filter((e) => !e.includes('401'))).toEqual([]);
+});
+
+test('an access token the server gave up on early is renewed, and the driver stays signed in', async ({ page, request }) => {
+  const errors = await openApp(page);
+  await signIn(page);
+  await expect(page.getByTestId('tab-park')).toBeVisible();
+  // As with a device clock that runs behind: the app still counts the token as good, the server does not.
+  expect((await request.post('/__sandbox/tokens', { data: { expire: 'user' } })).ok()).toBe(true);
+  const before = (await sandboxRequests(request)).length;
+
+  await page.getByTestId('tab-account').click();
+  await page.getByTestId('settings-account').click();
+  await expect(page.getByTestId('account-first-name')).toBeVisible();
+  await expect(page.getByText('Welcome to Tollbay Parking')).toHaveCount(0);
+  await screenshot(page, 'sign-in-renewed-after-401');
+
+  const after = (await sandboxRequests(request)).slice(before);
+  const grants = after
+    .filter((r) => r.path.endsWith('/oauth/access_token'))
+    .map((r) => (r.body as { grant_type?: string }).grant_type);
+  expect(grants).toEqual(['refresh_token']);
+  const profiles = after.filter((r) => r.method === 'GET' && r.path === '/api/v2/me');
+  expect(profiles.length).toBeGreaterThanOrEqual(2);
+  expect(profiles[1].headers.authorization).not.toBe(profiles[0].headers.authorization);
   expect(errors.filter((e) => !e.includes('401'))).toEqual([]);
 });

@@ -38,10 +38,18 @@ const REFUSED = new Set([400, 401]);
 /** "notRenewed": the old token goes out as it is; "failed": the request fails and the tokens stay for a retry. */
 type Renewal = 'renewed' | 'notRenewed' | 'failed';
 
+/** The token a request went out with; only a user token can be renewed. */
+type SentToken = Readonly<{ value: string; isUserToken: boolean }>;
+
 /**
  * Sends the signed-in user's token, renewed first when it has expired, or else an unexpired client token,
  * fetched when there is none. Requests that meet an expiry together share one refresh or one fetch: with
  * rotating refresh tokens a second refresh would be refused and sign the user out.
+ *
+ * The server may also refuse a user token before its stored expiry (a device clock that runs behind, a token
+ * revoked early). A 401 says the server did not act on the request, so the session is renewed through the same
+ * shared refresh and the request repeated once; only a second 401 or a refused refresh reaches the sign-out.
+ * This step runs after the sign-out step in the chain so that it sees each answer first.
  */
 export class AuthInterceptor implements Interceptor {
   private readonly store: TokenStore;
@@ -61,26 +69,32 @@ export class AuthInterceptor implements Interceptor {
   async intercept(request: HttpRequest, next: SendNext) {
     const origin = originOf(request.url);
     if (origin === null || !this.tokenOrigins.has(origin)) return next(request);
-    let token: string | null;
+    let sent: SentToken | null;
     try {
-      token = await this.currentToken();
+      sent = await this.currentToken();
     } catch (error) {
       if (error instanceof SessionRenewalError) throw error;
       // Storage that cannot be read must not stop the request; it goes without a token.
       this.reportError('Reading the stored tokens', error);
       return next(request);
     }
-    return next(token === null ? request : withHeader(request, 'Authorization', `Bearer ${token}`));
+    const answer = await next(sent === null ? request : withBearer(request, sent.value));
+    if (answer.status !== 401 || !sent?.isUserToken || request.isSignIn) return answer;
+    const renewed = await this.renewRefusedToken(sent.value);
+    return renewed === null ? answer : next(withBearer(request, renewed));
   }
 
-  private async currentToken(): Promise<string | null> {
+  private async currentToken(): Promise<SentToken | null> {
     await this.checkUserToken();
     const userToken = await this.store.userToken();
-    if (userToken !== null) return userToken;
+    if (userToken !== null) return { value: userToken, isUserToken: true };
     const clientToken = await this.store.clientToken();
-    if (clientToken !== null && this.store.isUnexpired(await this.store.clientTokenExpiry())) return clientToken;
+    if (clientToken !== null && this.store.isUnexpired(await this.store.clientTokenExpiry())) {
+      return { value: clientToken, isUserToken: false };
+    }
     // An expired client token would only draw a 401, which signs out someone who is not signed in.
-    return (await this.getClientCredentials()) ? this.store.clientToken() : null;
+    const fetched = (await this.getClientCredentials()) ? await this.store.clientToken() : null;
+    return fetched === null ? null : { value: fetched, isUserToken: false };
   }
 
   /**
@@ -88,22 +102,51 @@ export class AuthInterceptor implements Interceptor {
    * Throws `SessionRenewalError` when the renewal failed without being refused.
    */
   private async checkUserToken(): Promise<boolean> {
-    if ((await this.store.userToken()) === null) return false;
+    const userToken = await this.store.userToken();
+    if (userToken === null) return false;
     const expiry = await this.store.userTokenExpiry();
     if (expiry === null) return false;
     if (this.store.isUnexpired(expiry)) return true;
-    this.refreshInFlight ??= this.refreshUserToken().finally(() => (this.refreshInFlight = null));
-    const renewal = await this.refreshInFlight;
+    const renewal = await this.renewOnce(userToken);
     // Sending the expired token now would draw a 401 and sign out a driver whose refresh token is still good.
     if (renewal === 'failed') throw new SessionRenewalError();
     return renewal === 'renewed';
   }
 
-  private async refreshUserToken(): Promise<Renewal> {
+  /**
+   * The token to repeat a request with whose user token was refused, or null when the 401 stands: no refresh
+   * token is held, the refresh was refused, or the session is gone. Throws `SessionRenewalError` as above.
+   */
+  private async renewRefusedToken(refused: string): Promise<string | null> {
+    try {
+      if ((await this.store.refreshToken()) === null) return null;
+    } catch (error) {
+      this.reportError('Reading the stored tokens', error);
+      return null;
+    }
+    const renewal = await this.renewOnce(refused);
+    if (renewal === 'failed') throw new SessionRenewalError();
+    if (renewal === 'notRenewed') return null;
+    try {
+      const current = await this.store.userToken();
+      return current === refused ? null : current;
+    } catch (error) {
+      this.reportError('Reading the stored tokens', error);
+      return null;
+    }
+  }
+
+  /** Every request that finds `stale` no longer good joins the one refresh in flight. */
+  private renewOnce(stale: string): Promise<Renewal> {
+    this.refreshInFlight ??= this.refreshUserToken(stale).finally(() => (this.refreshInFlight = null));
+    return this.refreshInFlight;
+  }
+
+  private async refreshUserToken(stale: string): Promise<Renewal> {
     let storedRefreshToken: string | null;
     try {
-      // A refresh that finished while this request was reading the old expiry has done the work already.
-      if (this.store.isUnexpired(await this.store.userTokenExpiry())) return 'renewed';
+      // A refresh that finished while this request was reading the old token has done the work already.
+      if ((await this.store.userToken()) !== stale) return 'renewed';
       storedRefreshToken = await this.store.refreshToken();
     } catch (error) {
       this.reportError('Reading the stored tokens', error);
@@ -153,4 +196,8 @@ export class AuthInterceptor implements Interceptor {
       return false;
     }
   }
+}
+
+function withBearer(request: HttpRequest, token: string): HttpRequest {
+  return withHeader(request, 'Authorization', `Bearer ${token}`);
 }

@@ -34,7 +34,10 @@ export function buildTokenClient(environment: Pick<Environment, 'baseUrl'>, fetc
   });
 }
 
-/** The backend client: headers, then the token, then the sign-out on 401. */
+/**
+ * The backend client: headers, then the sign-out on 401, then the token. The token step comes last so that it
+ * sees each answer first: a 401 to a user token it can renew is repeated before the sign-out step hears of it.
+ */
 export function buildApiClient(environment: Environment, dependencies: ApiClientDependencies): ApiClient {
   const { secureStorage, preferences, fetch: fetchFn, reportError } = dependencies;
   return new ApiClient({
@@ -42,18 +45,18 @@ export function buildApiClient(environment: Environment, dependencies: ApiClient
     fetch: fetchFn,
     interceptors: [
       new HeadersInterceptor({ Accept: 'application/json', Platform: PLATFORM, AppVersion: environment.appVersion }),
-      new AuthInterceptor({
-        tokenStore: new TokenStore(secureStorage, preferences, dependencies.now),
-        createTokenService: () => new AuthService(buildTokenClient(environment, fetchFn), environment),
-        tokenUrls: [environment.baseUrl, environment.productsUrl],
-        reportError,
-      }),
       new UnauthenticatedResponseInterceptor({
         recordSignOut: dependencies.recordSignOut,
         clearPreferences: () => preferences.clear(),
         clearSecureStorage: () => secureStorage.deleteAll(),
         clearCurrentUser: dependencies.clearCurrentUser,
         pushAuthRoute: dependencies.pushAuthRoute,
+        reportError,
+      }),
+      new AuthInterceptor({
+        tokenStore: new TokenStore(secureStorage, preferences, dependencies.now),
+        createTokenService: () => new AuthService(buildTokenClient(environment, fetchFn), environment),
+        tokenUrls: [environment.baseUrl, environment.productsUrl],
         reportError,
       }),
     ],

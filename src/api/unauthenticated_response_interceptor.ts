@@ -34,7 +34,8 @@ export class UnauthenticatedResponseInterceptor implements Interceptor {
   async intercept(request: HttpRequest, next: SendNext): Promise<ApiResponse> {
     const cleanedUpWhenSent = this.cleanedUp;
     const answer = await next(request);
-    if (answer.status !== 401) return answer;
+    // A refused sign-in is the form's to report: nobody is signed in whose session could end.
+    if (answer.status !== 401 || request.isSignIn) return answer;
     // A burst of 401s to requests sent before the clean-up shares one "auth". A request sent after it (a sign-in
     // on the "auth" that is still open) carried a fresh token; its 401 is news, and waiting for that "auth" to
     // close would leave the sign-in screen busy underneath it. A late 401 to a token that a finished sign-out

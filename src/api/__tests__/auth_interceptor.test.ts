@@ -5,6 +5,7 @@ import { MemorySecureStorage, storedPreferences } from '../../../test/api_test_s
 import { testEnvironment } from '../../../test/test_environment';
 import { Preferences } from '../../platform/storage/preferences';
 import type { SecureStorageKey } from '../../platform/storage/secure_storage_keys';
+import { AuthService } from '../auth/auth_service';
 import { SessionRenewalError } from '../auth_interceptor';
 import { buildApiClient } from '../build_api_client';
 
@@ -27,6 +28,8 @@ const goodAnswers: Record<Grant, TokenAnswer> = {
 let tokenAnswers: Record<Grant, TokenAnswer>;
 let grantsSent: { grant: Grant; refreshToken: unknown }[];
 let authorizations: (string | null)[];
+/** Bearer tokens that the profile endpoint answers with 401, as a server that has given up on them early. */
+let refusedTokens: Set<string>;
 
 const server = setupServer(
   http.post(TOKEN_URL, async ({ request }) => {
@@ -38,7 +41,11 @@ const server = setupServer(
     return HttpResponse.json(answer.body, { status: answer.status });
   }),
   http.get(`${BASE}/api/v2/me`, ({ request }) => {
-    authorizations.push(request.headers.get('authorization'));
+    const authorization = request.headers.get('authorization');
+    authorizations.push(authorization);
+    if (authorization !== null && refusedTokens.has(authorization.replace('Bearer ', ''))) {
+      return HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 });
+    }
     return HttpResponse.json({});
   }),
 );
@@ -48,6 +55,7 @@ beforeEach(async () => {
   tokenAnswers = { ...goodAnswers };
   grantsSent = [];
   authorizations = [];
+  refusedTokens = new Set();
   await AsyncStorage.clear();
 });
 
@@ -273,4 +281,103 @@ test('a failure of the exchange itself reaches the caller', async () => {
   server.use(http.get(`${BASE}/api/v2/me`, () => HttpResponse.error(), { once: true }));
   const { getMe } = await clientWith({ user_token: 'u' });
   await expect(getMe()).rejects.toThrow(TypeError);
+});
+
+describe('a user token refused before its stored expiry', () => {
+  const session = { user_token: 'user-old', user_refresh_token: 'refresh-old', user_token_expiry: unexpired };
+
+  test.each<[string, Stored, { refused: string[]; refresh?: TokenAnswer }, number, (string | null)[], Grant[], boolean]>([
+    ['is renewed and the request repeated with the new token', session, { refused: ['user-old'] }, 200, ['Bearer user-old', 'Bearer user-new'], ['refresh_token'], false],
+    [
+      'signs out when the repeat is refused too, without a third try',
+      session,
+      { refused: ['user-old', 'user-new'] },
+      401,
+      ['Bearer user-old', 'Bearer user-new'],
+      ['refresh_token'],
+      true,
+    ],
+    [
+      'signs out when the refresh is refused with 401',
+      session,
+      { refused: ['user-old'], refresh: { status: 401, body: { message: 'The refresh token is invalid.' } } },
+      401,
+      ['Bearer user-old'],
+      ['refresh_token'],
+      true,
+    ],
+    [
+      'signs out when the refresh is refused with 400',
+      session,
+      { refused: ['user-old'], refresh: { status: 400, body: { error: 'invalid_grant' } } },
+      401,
+      ['Bearer user-old'],
+      ['refresh_token'],
+      true,
+    ],
+    [
+      'signs out at once when no refresh token is held',
+      { user_token: 'user-old', user_token_expiry: unexpired },
+      { refused: ['user-old'] },
+      401,
+      ['Bearer user-old'],
+      [],
+      true,
+    ],
+    [
+      'a refused client token signs out as before, with nothing to renew',
+      { client_token: 'client-old', client_token_expiry: unexpired, user_refresh_token: 'refresh-old' },
+      { refused: ['client-old'] },
+      401,
+      ['Bearer client-old'],
+      [],
+      true,
+    ],
+  ])('%s', async (_case, stored, { refused, refresh }, status, sent, grants, signedOut) => {
+    refusedTokens = new Set(refused);
+    if (refresh) tokenAnswers = { ...goodAnswers, refresh_token: refresh };
+    const { getMe, pushAuthRoute, secureStorage } = await clientWith(stored);
+
+    expect((await getMe()).status).toBe(status);
+
+    expect(authorizations).toEqual(sent);
+    expect(grantsSent.map((grant) => grant.grant)).toEqual(grants);
+    expect(pushAuthRoute).toHaveBeenCalledTimes(signedOut ? 1 : 0);
+    if (!signedOut) expect(secureStorage.values.get('user_token')).toBe('user-new');
+  });
+
+  test('a refresh that fails without being refused fails the request and keeps the session', async () => {
+    refusedTokens = new Set(['user-old']);
+    tokenAnswers = { ...goodAnswers, refresh_token: { status: 500, body: { message: 'down' } } };
+    const { getMe, pushAuthRoute, secureStorage } = await clientWith(session);
+
+    await expect(getMe()).rejects.toThrow(SessionRenewalError);
+
+    expect(authorizations).toEqual(['Bearer user-old']);
+    expect(pushAuthRoute).not.toHaveBeenCalled();
+    expect(secureStorage.values.get('user_refresh_token')).toBe('refresh-old');
+  });
+
+  test('requests refused together share one refresh, and each is repeated once', async () => {
+    refusedTokens = new Set(['user-old']);
+    const { getMe, pushAuthRoute } = await clientWith(session);
+
+    const answers = await Promise.all([getMe(), getMe(), getMe()]);
+
+    expect(answers.map((answer) => answer.status)).toEqual([200, 200, 200]);
+    expect(grantsSent).toEqual([{ grant: 'refresh_token', refreshToken: 'refresh-old' }]);
+    expect(authorizations.filter((sent) => sent === 'Bearer user-new')).toHaveLength(3);
+    expect(pushAuthRoute).not.toHaveBeenCalled();
+  });
+
+  test('a refused sign-in is neither renewed nor repeated, and signs nobody out', async () => {
+    server.use(http.post(TOKEN_URL, () => HttpResponse.json({ error: 'invalid_grant' }, { status: 401 })));
+    const { client, pushAuthRoute, secureStorage } = await clientWith(session);
+    const auth = new AuthService(client, testEnvironment);
+
+    expect((await auth.emailLogin('driver@example.com', 'wrong')).status).toBe(401);
+
+    expect(pushAuthRoute).not.toHaveBeenCalled();
+    expect(secureStorage.values.get('user_token')).toBe('user-old');
+  });
 });

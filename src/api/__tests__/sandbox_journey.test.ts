@@ -124,13 +124,28 @@ test('place search finds a place and its location without any backend header', a
   expect(request.headers.accept).toBeUndefined();
 });
 
-test('a wrong password is answered 401 and runs the sign-out', async () => {
+test('a wrong password is answered 401 to the form, and nobody is signed out', async () => {
   const { auth, pushAuthRoute, secureStorage } = app();
   const answer = await auth.emailLogin(SANDBOX_DRIVER.email, 'wrong-password');
 
   expect(answer.status).toBe(401);
-  expect(pushAuthRoute).toHaveBeenCalledTimes(1);
-  expect(secureStorage.values.size).toBe(0);
+  expect(pushAuthRoute).not.toHaveBeenCalled();
+  // The client token the sign-in went with is still there for the next try.
+  expect(secureStorage.values.has('client_token')).toBe(true);
+});
+
+test('a user token the server expired early is renewed once and the request repeated', async () => {
+  const { signIn, vehicles, pushAuthRoute } = app();
+  await signIn();
+  sandbox.state.tokens.expire('user');
+
+  const answer = await vehicles.getVehicles();
+
+  expect(answer.status).toBe(200);
+  expect(pushAuthRoute).not.toHaveBeenCalled();
+  const sent = sandbox.requests({ method: 'GET', path: '/api/v2/vehicles' }).map((request) => request.headers.authorization);
+  expect(sent).toHaveLength(2);
+  expect(sent[1]).not.toBe(sent[0]);
 });
 
 test('a record whose date-time cannot be read keeps its answer whole, with that date empty', async () => {

@@ -44,6 +44,7 @@ export class AuthService {
       url: TOKEN_PATH,
       body: { grant_type: 'password', ...this.clientCredentials(), username: email, password },
       model: UserAccessToken,
+      isSignIn: true,
     });
   }
 

@@ -56,6 +56,7 @@ export class ApiClient {
       headers,
       body,
       model: request.model,
+      isSignIn: request.isSignIn,
     });
     return response as ApiResponse<T>;
   }

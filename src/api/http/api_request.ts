@@ -19,4 +19,9 @@ export type ApiRequest<T = unknown> = Readonly<{
   headers?: Readonly<Record<string, string>>;
   body?: unknown;
   model?: ResponseModel<T>;
+  /**
+   * The request is itself a sign-in (the password grant): its 401 refuses the credentials it carries and says
+   * nothing about a session, so it neither renews nor ends one.
+   */
+  isSignIn?: boolean;
 }>;

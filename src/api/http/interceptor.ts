@@ -8,6 +8,7 @@ export type HttpRequest = Readonly<{
   headers: Headers;
   body: string | undefined;
   model: ResponseModel<unknown> | undefined;
+  isSignIn?: boolean;
 }>;
 
 export type SendNext = (request: HttpRequest) => Promise<ApiResponse>;

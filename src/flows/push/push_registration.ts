@@ -39,9 +39,11 @@ async function isSignedIn(storage: PushRegistration['secureStorage']): Promise<b
   }
 }
 
+/** Throws for a refused update too, so that every caller's log tells it from a sent one. */
 async function sendToken(registration: PushRegistration, token: string): Promise<void> {
   const info = await registration.readPackageInfo();
-  await registration.authService.updateFcmToken(token, info.version, info.buildNumber);
+  const answer = await registration.authService.updateFcmToken(token, info.version, info.buildNumber);
+  if (!answer.isSuccessful) throw new Error(`The push token update was answered ${answer.status}`);
 }
 
 /**

@@ -56,10 +56,11 @@ export class PasswordSignIn {
 
   /**
    * With the tokens stored the driver is signed in; what follows only tells other services who it is, so
-   * none of it can fail the sign-in. A new account is announced as a sign-up before the sign-in.
+   * none of it can fail the sign-in. A new account is announced as a sign-up before the sign-in. The push
+   * token goes last and is not waited for: its update may take as long as the request's time limit.
    */
   async announce({ signedUp }: { signedUp: boolean }): Promise<void> {
-    const { pushAudience, analytics, sendPushToken } = this.services;
+    const { pushAudience, analytics } = this.services;
     const user = await this.fetchUser();
     const id = user?.id;
     const email = user?.email;
@@ -68,7 +69,7 @@ export class PasswordSignIn {
       if (signedUp) await ioSafe(() => analytics.recordF01Event(String(id)));
       await ioSafe(() => analytics.recordG01Event(String(id)));
     }
-    await ioSafe(sendPushToken);
+    void ioSafe(this.services.sendPushToken);
   }
 
   private async fetchUser(): Promise<User | null> {

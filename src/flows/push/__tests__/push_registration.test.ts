@@ -8,18 +8,20 @@ type Sent = { method?: string; url: string; contentType: string | null; body: un
 function backend() {
   const sent: Sent[] = [];
   let failure: Error | undefined;
+  let status = 200;
   const client = new ApiClient({
     baseUrl: 'https://backend.test',
     fetch: async (url, init) => {
       if (failure) throw failure;
       const headers = new Headers(init?.headers);
       sent.push({ method: init?.method, url: String(url), contentType: headers.get('content-type'), body: JSON.parse(String(init?.body)) });
-      return { status: 200, headers: new Headers(), arrayBuffer: async () => new ArrayBuffer(0) } as Response;
+      return { status, headers: new Headers(), arrayBuffer: async () => new ArrayBuffer(0) } as Response;
     },
   });
   return {
     sent,
     failWith: (error: Error | undefined) => (failure = error),
+    answerWith: (code: number) => (status = code),
     authService: new AuthService(client, { clientId: 'id', clientSecret: 'secret' }),
   };
 }
@@ -119,5 +121,10 @@ describe('sendPushTokenAfterSignIn', () => {
     offline.failWith(new TypeError('Network request failed'));
     await expect(sendPushTokenAfterSignIn(offline.registration)).resolves.toBeUndefined();
     expect(printed).toHaveBeenLastCalledWith('Error - TypeError: Network request failed');
+
+    const refused = device('user-token');
+    refused.answerWith(500);
+    await expect(sendPushTokenAfterSignIn(refused.registration)).resolves.toBeUndefined();
+    expect(printed).toHaveBeenLastCalledWith('Error - Error: The push token update was answered 500');
   });
 });

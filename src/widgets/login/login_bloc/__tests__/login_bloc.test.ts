@@ -21,10 +21,11 @@ type Setup = {
   login?: () => Promise<ApiResponse<UserAccessToken>>;
   me?: () => Promise<ApiResponse<UserData>>;
   recordUser?: () => Promise<void>;
+  pushToken?: () => Promise<void>;
 };
 
 /** The bloc over fakes that write every call, in order, to one log; tokens go through the real store. */
-function setUp({ login, me, recordUser }: Setup = {}) {
+function setUp({ login, me, recordUser, pushToken }: Setup = {}) {
   const calls: string[] = [];
   const secure: SecureStorage = {
     read: async () => null,
@@ -57,7 +58,10 @@ function setUp({ login, me, recordUser }: Setup = {}) {
       recordG01Event: async (userId) => void calls.push(`login event ${userId}`),
       recordF01Event: async (userId) => void calls.push(`sign-up event ${userId}`),
     },
-    sendPushToken: async () => void calls.push('push token'),
+    sendPushToken: async () => {
+      calls.push('push token');
+      await pushToken?.();
+    },
   };
   const bloc = new LoginBloc(services);
   const states: string[] = [];
@@ -115,6 +119,9 @@ test.each<[string, Setup, string[]]>([
   ['a failed profile answer', { me: async () => answer<UserData>(500, null, { message: 'Server Error' }) }, []],
   ['a profile fetch that throws', { me: () => Promise.reject(new TypeError('Network request failed')) }, []],
   ['a push audience that fails', { recordUser: () => Promise.reject(new Error('push audience down')) }, ['recordUser driver@example.com 7', 'login event 7']],
+  // The push-token update may take up to the request's time limit; the driver does not wait for it.
+  ['a push-token update that never ends', { pushToken: () => new Promise(() => undefined) }, ['recordUser driver@example.com 7', 'login event 7']],
+  ['a push-token update that fails', { pushToken: () => Promise.reject(new Error('offline')) }, ['recordUser driver@example.com 7', 'login event 7']],
 ])('%s still signs in', async (_label, setup, announced) => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   const { calls, states, submit } = setUp(setup);
