@@ -45,19 +45,21 @@ export function channelsOf(setting: NotificationSetting): NotificationChannel[] 
 /**
  * Reads and writes the notification settings. A failed answer is thrown as the answer itself. Saves go one at
  * a time: a change made while one is on its way is sent when it ends, so the backend always ends with the
- * newest choice, whatever order the answers would have come back in.
+ * newest choice, whatever order the answers would have come back in. The model remembers what the backend
+ * last took, so that after a failed save the switches can show what is really saved.
  */
 export class NotificationSettingsViewModel {
   private saving = false;
   private newest: NotificationSettingsMap | null = null;
-  private lastSent: NotificationSettingsMap | null = null;
+  private saved: NotificationSettingsMap | null = null;
 
   constructor(private readonly authService: Pick<AuthService, 'getNotificationSettings' | 'setNotificationSettings'>) {}
 
   async notificationSettings(): Promise<NotificationSettingsMap> {
     const answer = await this.authService.getNotificationSettings();
     if (!answer.isSuccessful) throw answer;
-    return settingsMapOf(answer.body);
+    this.saved = settingsMapOf(answer.body);
+    return this.saved;
   }
 
   async save(settings: NotificationSettingsMap): Promise<void> {
@@ -67,9 +69,14 @@ export class NotificationSettingsViewModel {
 
   /**
    * Sends `settings` now, or once the save on its way has ended; a choice overtaken by a newer one before it
-   * could be sent is never sent. Each failed save is handed to `onFailure`.
+   * could be sent is never sent. A failed save is handed to `onFailure` with the settings the backend last
+   * took (none before the first read), unless a newer choice is waiting: that one, which holds every change
+   * made so far, is sent instead and its outcome is the one that counts.
    */
-  async saveLatest(settings: NotificationSettingsMap, onFailure: (error: unknown) => void): Promise<void> {
+  async saveLatest(
+    settings: NotificationSettingsMap,
+    onFailure: (error: unknown, lastSaved: NotificationSettingsMap | null) => void,
+  ): Promise<void> {
     this.newest = settings;
     if (this.saving) return;
     this.saving = true;
@@ -77,12 +84,12 @@ export class NotificationSettingsViewModel {
       while (this.newest !== null) {
         const next = this.newest;
         this.newest = null;
-        if (this.lastSent !== null && valueEquals(next, this.lastSent)) continue;
+        if (this.saved !== null && valueEquals(next, this.saved)) continue;
         try {
           await this.save(next);
-          this.lastSent = next;
+          this.saved = next;
         } catch (error) {
-          onFailure(error);
+          if (this.newest === null) onFailure(error, this.saved);
         }
       }
     } finally {

@@ -67,7 +67,11 @@ export function NotificationSettingsWidget({ createModel = createViewModel }: { 
     if (!settings) return;
     const next = { ...settings, [topic]: settings[topic].copyWith({ [channel]: value }) };
     setSettings(next);
-    void viewModel.saveLatest(next, (error) => showMessageBar(failureText(error)));
+    void viewModel.saveLatest(next, (error, lastSaved) => {
+      // A switch left on a position the backend refused would tell the driver a lie about what is saved.
+      if (lastSaved) setSettings(lastSaved);
+      showMessageBar(failureText(error));
+    });
   };
 
   const section = (title: string, text: string) => (

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, FAB, HelperText, TextInput as PaperTextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -31,19 +31,26 @@ export function ResetPasswordWidget({ authService = registry.get(AuthService) }:
   const [error, setError] = useState<string>();
   const [busy, setBusy] = useState(false);
   const [sent, setSent] = useState(false);
+  // Set at once, while the drawn busy and sent states come a frame late: a second return key in that frame
+  // must find the request going, or taken.
+  const requested = useRef(false);
 
   const send = async () => {
     Keyboard.dismiss();
-    if (busy || sent) return;
+    if (requested.current) return;
     const message = email === '' ? t('invalid_email') : undefined;
     setError(message);
     if (message !== undefined) return;
+    requested.current = true;
     setBusy(true);
     try {
       const answer = await authService.requestPasswordReset(email);
-      if (answer.status >= 500) showMessageBar(SOMETHING_WENT_WRONG);
-      else setSent(true);
+      if (answer.status >= 500) {
+        requested.current = false;
+        showMessageBar(SOMETHING_WENT_WRONG);
+      } else setSent(true);
     } catch (failure) {
+      requested.current = false;
       reportFailure('Requesting a password reset', failure);
       showMessageBar(SOMETHING_WENT_WRONG);
     } finally {

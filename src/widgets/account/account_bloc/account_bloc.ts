@@ -27,6 +27,9 @@ function fullName(user: User): string {
  * steps cannot undo the request, so they run best-effort and the screen always goes on to the sign-in choice.
  */
 export class AccountBloc extends Bloc<AccountEvent, AccountState> {
+  /** Set before the first await: the form stays on screen for a frame after a save starts. */
+  private saving = false;
+
   constructor(private readonly services: AccountServices) {
     super(AccountState.initial());
   }
@@ -56,17 +59,23 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
   }
 
   private async saveAccount(user: User): Promise<void> {
-    this.emit(AccountState.savingAccount());
+    if (this.saving) return;
+    this.saving = true;
     try {
-      const answer = await this.services.authService.updateMe(user);
-      if (!answer.isSuccessful) this.emit(AccountState.errorState(getErrorMessage(answer)));
-    } catch (error) {
-      // Without an answer there is nothing newer to load; the form keeps what was typed.
-      reportFailure('Saving the profile', error);
-      this.emit(AccountState.errorState(SOMETHING_WENT_WRONG));
-      return;
+      this.emit(AccountState.savingAccount());
+      try {
+        const answer = await this.services.authService.updateMe(user);
+        if (!answer.isSuccessful) this.emit(AccountState.errorState(getErrorMessage(answer)));
+      } catch (error) {
+        // Without an answer there is nothing newer to load; the form keeps what was typed.
+        reportFailure('Saving the profile', error);
+        this.emit(AccountState.errorState(SOMETHING_WENT_WRONG));
+        return;
+      }
+      await this.add(AccountEvent.getUser());
+    } finally {
+      this.saving = false;
     }
-    await this.add(AccountEvent.getUser());
   }
 
   private async onCloseAccount(user: User): Promise<void> {

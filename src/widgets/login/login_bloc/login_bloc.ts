@@ -19,6 +19,8 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
   }
 
   private async onSubmitLoginForm({ email, password }: LoginEvent): Promise<void> {
+    // A second return key before the form has gone would send the credentials twice.
+    if (this.state.kind === 'loading' || this.state.kind === 'success') return;
     this.emit(LoginState.loading());
     try {
       const refused = await this.signIn.exchange(email, password.text);

@@ -17,6 +17,8 @@ function answer<T>(status: number, body: T | null = null, error: unknown = null)
 const setting = (allowEmail: boolean, allowPush: boolean, allowSms: boolean) =>
   new NotificationSetting({ allowEmail, allowPush, allowSms });
 
+const json = (topic: NotificationSetting) => ({ allow_email: topic.allowEmail, allow_push: topic.allowPush, allow_sms: topic.allowSms });
+
 const settings: NotificationSettingsMap = {
   reminder: setting(true, true, false),
   general: setting(false, false, false),
@@ -63,10 +65,13 @@ test.each<[string, unknown]>([
   expect(() => settingsMapOf(NotificationSettingsData.fromJson(json))).toThrow(IncompleteNotificationSettings);
 });
 
-function savingModel() {
+function savingModel(loaded: NotificationSettingsMap | null = null) {
   const sent: { reminder: NotificationChannel[]; general: NotificationChannel[]; answer: ReturnType<typeof deferred<ApiResponse>> }[] = [];
   const model = new NotificationSettingsViewModel({
-    getNotificationSettings: async () => answer(500),
+    getNotificationSettings: async () =>
+      loaded
+        ? answer(200, NotificationSettingsData.fromJson({ data: [{ reminder: json(loaded.reminder) }, { general: json(loaded.general) }, { confirmation: json(loaded.confirmation) }] }))
+        : answer(500),
     setNotificationSettings: (reminder, general) => {
       const pending = deferred<ApiResponse>();
       sent.push({ reminder: [...reminder], general: [...general], answer: pending });
@@ -105,4 +110,42 @@ test('a change undone before it could be sent is not sent at all', async () => {
   sent[0].answer.resolve(answer(200));
   await first;
   expect(sent).toHaveLength(1);
+});
+
+describe('after a failed save', () => {
+  const smsOn = { ...settings, reminder: setting(true, true, true) };
+  const generalOn = { ...smsOn, general: setting(true, false, false) };
+
+  test('the failure brings the settings the backend last took', async () => {
+    const { model, sent } = savingModel(settings);
+    await model.notificationSettings();
+    const failures: [number, NotificationSettingsMap | null][] = [];
+    const onFailure = (error: unknown, lastSaved: NotificationSettingsMap | null) => failures.push([(error as ApiResponse).status, lastSaved]);
+
+    const first = model.saveLatest(smsOn, onFailure);
+    sent[0].answer.resolve(answer(200));
+    await first;
+    const second = model.saveLatest(generalOn, onFailure);
+    sent[1].answer.resolve(answer(500));
+    await second;
+
+    expect(failures).toEqual([[500, smsOn]]);
+  });
+
+  test('a failure overtaken by a newer choice is not reported: the newer one, sent next, decides', async () => {
+    const { model, sent } = savingModel(settings);
+    await model.notificationSettings();
+    const failures: unknown[] = [];
+    const first = model.saveLatest(smsOn, (error) => failures.push(error));
+    void model.saveLatest(generalOn, (error) => failures.push(error));
+
+    sent[0].answer.resolve(answer(500));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(failures).toEqual([]);
+    expect(sent).toHaveLength(2);
+    sent[1].answer.resolve(answer(200));
+    await first;
+    expect(failures).toEqual([]);
+  });
 });

@@ -19,13 +19,18 @@ async function renderSettings(read: () => Promise<ApiResponse<NotificationSettin
   await renderScreen('notification-settings', () => <NotificationSettingsWidget createModel={() => model} />);
 }
 
-test('a refused save shows its message and the switch keeps the new position', async () => {
-  await renderSettings(async () => answer(200, stored), async () => answer(422, null, { message: 'Settings are locked' }));
+test.each<[string, () => Promise<ApiResponse>, string]>([
+  ['a refused save', async () => answer(500, null, { message: 'Server Error' }), 'Server Error'],
+  ['a save without a connection', () => Promise.reject(new TypeError('Network request failed')), 'Something went wrong'],
+])('%s shows its message and the switch goes back to what is saved', async (_label, save, message) => {
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  await renderSettings(async () => answer(200, stored), save);
   const sms = await screen.findByTestId('reminder-sms');
   expect(sms).toHaveProp('value', false);
   await fireEvent(sms, 'valueChange', true);
-  expect(await screen.findByText('Settings are locked')).toBeOnTheScreen();
-  expect(screen.getByTestId('reminder-sms')).toHaveProp('value', true);
+  expect(await screen.findByText(message)).toBeOnTheScreen();
+  expect(screen.getByTestId('reminder-sms')).toHaveProp('value', false);
+  jest.restoreAllMocks();
 });
 
 test.each<[string, () => Promise<ApiResponse<NotificationSettingsData>>, string]>([

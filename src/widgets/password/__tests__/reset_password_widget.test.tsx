@@ -49,3 +49,19 @@ test.each<[string, () => Promise<ApiResponse>]>([
   expect(screen.getByTestId('reset-send')).toBeOnTheScreen();
   jest.restoreAllMocks();
 });
+
+test('two return keys before the next frame send one request', async () => {
+  let release: () => void = () => undefined;
+  const { requested } = await renderReset(
+    () => new Promise<ApiResponse>((resolve) => (release = () => resolve(answer(200)))),
+  );
+  await fireEvent.changeText(screen.getByTestId('reset-email'), 'someone@example.com');
+  const field = screen.getByTestId('reset-email');
+  await act(async () => {
+    field.props.onSubmitEditing();
+    field.props.onSubmitEditing();
+  });
+  release();
+  expect(await screen.findByTestId('reset-confirmation')).toBeOnTheScreen();
+  expect(requested).toEqual(['someone@example.com']);
+});

@@ -13,6 +13,8 @@ export class ChangePasswordBloc extends Bloc<ChangePasswordEvent, ChangePassword
   }
 
   protected async onEvent({ oldPassword, newPassword, confirmNewPassword }: ChangePasswordEvent): Promise<void> {
+    // One change at a time: a second return key would send the old password again after it has changed.
+    if (this.state.kind !== 'initial') return;
     this.emit(ChangePasswordState.loading());
     let message: string;
     try {

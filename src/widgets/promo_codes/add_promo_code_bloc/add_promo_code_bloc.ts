@@ -17,6 +17,8 @@ export class AddPromoCodeBloc extends Bloc<AddPromoCodeEvent, AddPromoCodeState>
   }
 
   protected async onEvent({ code }: AddPromoCodeEvent): Promise<void> {
+    // The state changes before the first await, so a second press in the same frame finds it and sends nothing.
+    if (this.state.kind === 'loading' || this.state.kind === 'added') return;
     this.emit(AddPromoCodeState.loading());
     try {
       const answer = await this.services.promoCodes.addPromoCode(code);

@@ -13,6 +13,8 @@ export class AddVehicleBloc extends Bloc<AddVehicleEvent, AddVehicleState> {
   }
 
   protected async onEvent({ vrn, isDefault }: AddVehicleEvent): Promise<void> {
+    // The state changes before the first await, so a second press in the same frame finds it and sends nothing.
+    if (this.state.kind === 'loading' || this.state.kind === 'added') return;
     this.emit(AddVehicleState.loading());
     try {
       const answer = await this.services.vehicles.addVehicle(vrn, isDefault);
