@@ -71,3 +71,20 @@ test('a swiped row asks first: cancel keeps it, delete takes it away', async ({ 
   expect(await sandboxRequests(request, { method: 'DELETE' })).toHaveLength(1);
   expectNoErrors(errors);
 });
+
+test('presses on Add and the return key while the vehicle is being added send one request', async ({ page, request }) => {
+  const errors = await openVehicles(page);
+  await page.getByTestId('vehicles-add').click();
+  const field = page.getByTestId('add-vehicle-registration');
+  await field.fill('KX70 ABC');
+  await request.post('/__sandbox/scenario', { data: { method: 'POST', path: '/api/v2/vehicles', delayMs: 1500 } });
+
+  await page.getByTestId('add-vehicle-submit').click({ clickCount: 3 });
+  await field.press('Enter');
+  await field.press('Enter');
+
+  await expect(page.getByTestId('vehicle-KX70 ABC')).toBeVisible();
+  await expect(page.getByTestId('vehicle-KX70 ABC')).toHaveCount(1);
+  expect(await sandboxRequests(request, { method: 'POST', path: '/api/v2/vehicles' })).toHaveLength(1);
+  expectNoErrors(errors);
+});
