@@ -54,8 +54,11 @@ export const FIXTURE_IDS = Object.freeze({
   }),
   /** A location id whose search lists one space of each kind the id search must filter or keep. */
   mixedLocationId: '5000',
-  /** `endedStillActive` ended a minute before seeding; the server calls it active for its next 3 fetches. */
-  bookings: Object.freeze({ ongoing: 5001, upcoming: 5002, monthly: 5003, endedStillActive: 5004 }),
+  /**
+   * `endedStillActive` ended a minute before seeding; the server calls it active for its next 3 fetches.
+   * `payByPhone` is under way and was paid for by phone, so it is extended by a duration.
+   */
+  bookings: Object.freeze({ ongoing: 5001, upcoming: 5002, monthly: 5003, endedStillActive: 5004, payByPhone: 5005 }),
   /** Records whose date-time text the app cannot read, as the backend has been seen to send them. */
   unreadableDates: Object.freeze({ review: 100103, booking: 5106, promoCode: 603 }),
 });
@@ -448,6 +451,12 @@ function seedBookings(now: number): BookingRecord[] {
     ...base, id: FIXTURE_IDS.bookings.endedStillActive, status: 'active', spaceId: 1008, vehicleId: 301,
     start: isoSeconds(endedAt - 2 * HOUR), end: isoSeconds(endedAt), createdAt: isoSeconds(endedAt - 3 * DAY),
     value: rateOf(1008) * 2, activeForFetches: 3,
+  });
+  const payByPhoneStart = atHalfHour(now) - HOUR / 2;
+  bookings.push({
+    ...base, id: FIXTURE_IDS.bookings.payByPhone, status: 'active', spaceId: 1019, vehicleId: 302,
+    start: isoSeconds(payByPhoneStart), end: isoSeconds(payByPhoneStart + 2 * HOUR), createdAt: isoSeconds(payByPhoneStart),
+    value: rateOf(1019) * 2, payByMobile: true, accessCode: '7306',
   });
   // Enough upcoming bookings for the current list to run over three pages.
   for (let k = 0; k < 22; k++) {

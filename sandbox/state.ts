@@ -245,6 +245,8 @@ export type ReservationRecord = {
   serviceFee: number;
   totalProductsValue: number;
   bookingId: number | null;
+  /** Taken from the first purchase attempt: a purchase for now is a pay-by-phone booking. */
+  bookNow: boolean;
 };
 
 export type PendingIntent = {

@@ -135,3 +135,18 @@ test('card registration: 202 with the setup-intent secret, then the repeat saves
   expect(repeat.status).toBe(201);
   expect((await repeat.json()).data).toMatchObject({ default: true, last4: '3220', brand: 'visa', reference: null });
 });
+
+test.each<[string, number, boolean]>([
+  ['a purchase for now', FIXTURE_IDS.cards.mastercard, true],
+  ['a purchase for now that went through 3-D Secure', FIXTURE_IDS.cards.threeDSecureVisa, true],
+  ['a purchase for later', FIXTURE_IDS.cards.mastercard, false],
+])('%s is stored as paid by phone only when it was for now', async (_case, cardId, bookNow) => {
+  const reservation = await reserve();
+  let answer = await purchase(reservation, { card_id: cardId, return_url: RETURN_URL, book_now: bookNow });
+  if (answer.status === 202) {
+    const { payment_intent_client_secret: secret } = await answer.json();
+    answer = await purchase(reservation, { card_id: cardId, authentication_response: intentOf(secret) });
+  }
+  expect(answer.status).toBe(201);
+  expect((await answer.json()).data.pay_by_mobile).toBe(bookNow);
+});

@@ -48,7 +48,7 @@ function purchase(state: SandboxState, account: AccountRecord, reservation: Rese
     billingIntervalCount: long ? 1 : null,
     hasReview: false,
     reviewRequired: false,
-    payByMobile: false,
+    payByMobile: reservation.bookNow,
     showLandlord: true,
     accessCode: String(1000 + (bookingId % 9000)),
   };
@@ -105,6 +105,7 @@ export const purchaseRoutes: RouteDefinition[] = [
       serviceFee: quote.serviceFee,
       totalProductsValue: quote.totalProductsValue,
       bookingId: null,
+      bookNow: false,
     };
     state.reservations.set(reservation.id, reservation);
     return json({ data: { reservation_id: reservation.id, quote_id: reservation.quoteId } }, 201);
@@ -135,6 +136,8 @@ export const purchaseRoutes: RouteDefinition[] = [
     if (reservation.bookingId !== null) fail(409, 'This reservation has already been paid for.');
     if (optionalInteger(body, 'voucher_id') !== reservation.voucherId) invalid('voucher_id', 'The promo code does not match the reservation.');
 
+    // The repeat after 3-D Secure carries no "book_now": the first attempt's stands.
+    if (form !== 'repeat') reservation.bookNow = body.book_now === true;
     const purpose = `purchase:${reservation.id}`;
     let cardId: number | null = null;
     if (form === 'token') {
