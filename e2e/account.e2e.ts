@@ -97,6 +97,33 @@ test('a new driver registers in five steps, lands on the home, signs out, and si
   expectNoErrors(errors);
 });
 
+test('a registration whose sign-in is refused says so at once, over the form', async ({ page, request }) => {
+  const errors = await openApp(page);
+  await page.getByText('Create an account').click();
+  await page.getByTestId('register-first-name').fill(newDriver.firstName);
+  await page.getByTestId('register-proceed').click();
+  await page.getByTestId('register-surname').fill(newDriver.surname);
+  await page.getByTestId('register-proceed').click();
+  await page.getByTestId('register-email').fill(newDriver.email);
+  await page.getByTestId('register-password').fill(newDriver.password);
+  await page.getByTestId('register-confirm-password').fill(newDriver.password);
+  await page.getByTestId('register-proceed').click();
+  await page.getByTestId('register-phone').fill(newDriver.phone);
+  await page.getByTestId('register-proceed').click();
+  await expect(page.getByText('Stay in the loop')).toBeVisible();
+  // The client token is held by now, so the next grant asked for is the sign-in's.
+  await request.post('/__sandbox/scenario', {
+    data: { method: 'POST', path: '/api/v2/oauth/access_token', status: 401, body: { error: 'invalid_grant', message: 'The user credentials were incorrect.' } },
+  });
+  await page.getByTestId('register-confirm').click();
+
+  await expect(page.getByText('Registered successfully - please log in.')).toBeVisible();
+  // No sign-in choice was put over the registration: the choice below it stays hidden.
+  await expect(page.getByText('Welcome to Tollbay Parking')).toBeHidden();
+  await screenshot(page, 'register-sign-in-refused');
+  expect(errors.filter((e) => !e.includes('401'))).toEqual([]);
+});
+
 test('an address that already has an account leads to the sign-in', async ({ page }) => {
   const errors = await openApp(page);
   await page.getByText('Create an account').click();
@@ -173,6 +200,28 @@ test('a switched notification channel is saved and shows again on the next visit
   await page.getByTestId('settings-notifications').click();
   await expect(page.getByRole('switch', { name: 'Booking reminders, Text messages' })).toBeChecked({ checked: !before });
   expectNoErrors(errors);
+});
+
+test('a failed notification save says so and the switch goes back to what is saved', async ({ page, request }) => {
+  const errors = await openApp(page);
+  await signIn(page);
+  await openAccountTab(page);
+  await page.getByTestId('settings-notifications').click();
+  const reminderSms = page.getByRole('switch', { name: 'Booking reminders, Text messages' });
+  await expect(reminderSms).not.toBeChecked();
+  await request.post('/__sandbox/scenario', {
+    data: { method: 'POST', path: '/api/v2/me/tenant/notification-settings', status: 500, body: { message: 'Server Error' } },
+  });
+
+  await reminderSms.click();
+  await expect(page.getByText('Server Error')).toBeVisible();
+  await expect(reminderSms).not.toBeChecked();
+  await screenshot(page, 'notification-settings-save-failed');
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByTestId('settings-notifications').click();
+  await expect(page.getByRole('switch', { name: 'Booking reminders, Text messages' })).not.toBeChecked();
+  expect(errors.filter((e) => !e.includes('500'))).toEqual([]);
 });
 
 test('closing the account, with the host taking the request, signs out to the sign-in choice', async ({ page }) => {
