@@ -75,10 +75,11 @@ test('a new driver registers in five steps, lands on the home, signs out, and si
     marketing_consent_given: true,
     affiliate: 'tollbay-android',
   });
-  const pushUpdate = (await sandboxRequests(request, { method: 'PATCH', path: '/api/v2/me' })).find(
-    (r) => (r.body as Record<string, unknown>).fcm_token !== undefined,
-  );
-  expect(pushUpdate?.body).toMatchObject({ version_id: expect.stringMatching(/^3\.4\.0 \(\d*\)$/) });
+  // The push token goes after the sign-in, which does not wait for it.
+  const pushUpdate = async () =>
+    (await sandboxRequests(request, { method: 'PATCH', path: '/api/v2/me' })).find((r) => (r.body as Record<string, unknown>).fcm_token !== undefined);
+  await expect.poll(pushUpdate).toBeDefined();
+  expect((await pushUpdate())?.body).toMatchObject({ version_id: expect.stringMatching(/^3\.4\.0 \(\d*\)$/) });
 
   await openAccountTab(page);
   await screenshot(page, 'settings');
