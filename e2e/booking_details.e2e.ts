@@ -121,6 +121,24 @@ test('cancelling a future booking with a reason and a sub-reason sends one cance
   expectNoErrors(errors);
 });
 
+test('the cancel sheet stays open while its cancellation is on its way, and the details close once it is done', async ({ page, request }) => {
+  const errors = await openDetails(page, UPCOMING);
+  await request.post('/__sandbox/scenario', { data: { method: 'POST', path: `${bookingPath(UPCOMING)}/cancel`, delayMs: 2000 } });
+  await page.getByTestId('booking-cancel_booking').click();
+  await page.getByTestId('cancel-reason').click();
+  await page.getByTestId('cancel-reason-option-4').click();
+  await page.getByTestId('cancel-confirm').click();
+  await expect(page.getByTestId('cancel-booking-sending')).toBeVisible();
+
+  await page.mouse.click(20, 120); // on the dimmed details above the sheet
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('cancel-booking-sending')).toBeVisible();
+  await expect(page.getByText('Your booking has been cancelled')).toBeVisible();
+  await expect(page.getByText('My bookings')).toBeVisible();
+  expect(await sandboxRequests(request, { method: 'POST', path: `${bookingPath(UPCOMING)}/cancel` })).toHaveLength(1);
+  expectNoErrors(errors);
+});
+
 test('booking again pays in the checkout and lands on the new booking\'s details; back leads to the list', async ({ page, request }) => {
   const errors = await openDetails(page, ONGOING);
   await page.getByTestId('booking-book_again').click();

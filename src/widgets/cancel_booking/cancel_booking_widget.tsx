@@ -9,7 +9,7 @@ import { brandColors, fontFamilies } from '../../theme';
 import { type ExternalLinks, externalLinks, openWhenPossible } from '../../platform/external_links';
 import { useHolder, useHolderListener, useHolderState } from '../../utils/state/use_holder';
 import { Text, TextInput } from '../../ui/text';
-import { type CloseOverlay, showMessageBar, showSheet, useOverlayTitleId } from '../../ui/hosts';
+import { type CloseOverlay, type OverlayControl, type ReleaseHold, showMessageBar, showSheet, useOverlayTitleId } from '../../ui/hosts';
 import { CancelBloc, subReasons, topReasons } from './cancel_bloc/cancel_bloc';
 import { CancelEvent } from './cancel_bloc/cancel_event';
 import { ReasonDropdown } from './reason_dropdown';
@@ -21,6 +21,8 @@ const CANCELLED = 'Your booking has been cancelled';
 type Props = {
   booking: Booking;
   close: CloseOverlay<boolean>;
+  /** The sheet it is drawn in: the keep button dismisses it, and a cancellation on its way holds it open. */
+  sheet: OverlayControl;
   createBloc?: () => CancelBloc;
   links?: ExternalLinks;
   /** Shows a failure over the sheet and resolves once it has been closed. */
@@ -28,7 +30,7 @@ type Props = {
 };
 
 /** Asks for a reason and cancels the booking; closes with true once it is cancelled. */
-export function CancelBookingWidget({ booking, close, createBloc = () => new CancelBloc(), links = externalLinks, showFailure = showFailureSheet }: Props) {
+export function CancelBookingWidget({ booking, close, sheet, createBloc = () => new CancelBloc(), links = externalLinks, showFailure = showFailureSheet }: Props) {
   const texts = useTexts();
   const titleId = useOverlayTitleId();
   const bloc = useHolder(createBloc);
@@ -38,6 +40,11 @@ export function CancelBookingWidget({ booking, close, createBloc = () => new Can
   const [comments, setComments] = useState('');
   const [checking, setChecking] = useState(false);
   const sending = useRef(false);
+  const hold = useRef<ReleaseHold | null>(null);
+  const letGo = () => {
+    hold.current?.();
+    hold.current = null;
+  };
 
   useEffect(() => {
     void bloc.add(CancelEvent.loadReasons());
@@ -45,9 +52,11 @@ export function CancelBookingWidget({ booking, close, createBloc = () => new Can
 
   useHolderListener(bloc, (next) => {
     if (next.kind === 'cancelled') {
+      letGo();
       showMessageBar(CANCELLED);
       close(true);
     } else if (next.kind === 'errorCancelling') {
+      letGo();
       sending.current = false;
       void showFailure(next.message).then(() => close());
     }
@@ -72,6 +81,9 @@ export function CancelBookingWidget({ booking, close, createBloc = () => new Can
     setChecking(true);
     if (reason === null || (subs.length > 0 && subReason === null) || booking.id === null) return;
     sending.current = true;
+    // Taken with the press, not on the next draw: a sheet closed while the cancellation is out would leave the
+    // driver not knowing whether the booking still stands.
+    hold.current = sheet.holdOpen();
     void bloc.add(CancelEvent.cancelBooking(booking.id, subReason ?? reason, comments, booking));
   };
 
@@ -137,7 +149,7 @@ export function CancelBookingWidget({ booking, close, createBloc = () => new Can
         <SheetButton colour={TEAL} textColour={brandColors.white} disabled={!reasons} onPress={confirm} testID="cancel-confirm">
           {texts.translate('cancel_confirm_button') ?? ''}
         </SheetButton>
-        <SheetButton colour={KEEP_GREY} textColour={brandColors.black} onPress={() => close()} testID="cancel-keep">
+        <SheetButton colour={KEEP_GREY} textColour={brandColors.black} onPress={sheet.dismiss} testID="cancel-keep">
           {texts.translate('cancel_cancel_button') ?? ''}
         </SheetButton>
       </ScrollView>
@@ -189,7 +201,7 @@ function showFailureSheet(message: string): Promise<unknown> {
 
 /** Opens the cancel sheet over the details; true once the booking is cancelled, nothing otherwise. */
 export function showCancelBooking(booking: Booking): Promise<boolean | undefined> {
-  return showSheet<boolean>((close) => <CancelBookingWidget booking={booking} close={close} />, { draggable: true });
+  return showSheet<boolean>((close, sheet) => <CancelBookingWidget booking={booking} close={close} sheet={sheet} />, { draggable: true });
 }
 
 const styles = StyleSheet.create({

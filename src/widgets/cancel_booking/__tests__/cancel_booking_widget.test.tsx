@@ -3,7 +3,7 @@ import { ApiResponse } from '../../../api/http/api_response';
 import { Booking } from '../../../models/booking';
 import { CancellationReasons } from '../../../models/cancellation_reason';
 import { deferred } from '../../../../test/api_test_support';
-import { opening, renderWithPresentation } from '../../../../test/presentation_support';
+import { hasSettled, opening, renderWithPresentation, slideIn } from '../../../../test/presentation_support';
 import { showSheet } from '../../../ui/hosts';
 import { CancelBloc } from '../cancel_bloc/cancel_bloc';
 import { CancelBookingWidget } from '../cancel_booking_widget';
@@ -37,6 +37,15 @@ function setUp(cancelAnswer: () => Promise<ApiResponse> = async () => new ApiRes
   return { createBloc, sent, failures, showFailure, arrive };
 }
 
+function openSheet(createBloc: () => CancelBloc, showFailure: (message: string) => Promise<unknown>) {
+  return opening(() =>
+    showSheet<boolean>(
+      (close, sheet) => <CancelBookingWidget booking={booking} close={close} sheet={sheet} createBloc={createBloc} showFailure={showFailure} />,
+      { draggable: true },
+    ),
+  );
+}
+
 const choose = async (field: string, id: number) => {
   await act(async () => fireEvent.press(screen.getByTestId(field)));
   await act(async () => fireEvent.press(screen.getByTestId(`${field}-option-${id}`)));
@@ -45,9 +54,7 @@ const choose = async (field: string, id: number) => {
 test('A shows "Further details" with A1 only; A1 asks for comments; B hides both; the sub-reason is what is sent', async () => {
   const { createBloc, sent, showFailure, arrive } = setUp();
   await renderWithPresentation();
-  const { result } = await opening(() =>
-    showSheet<boolean>((close) => <CancelBookingWidget booking={booking} close={close} createBloc={createBloc} showFailure={showFailure} />),
-  );
+  const { result } = await openSheet(createBloc, showFailure);
   expect(screen.getByTestId('cancel-confirm')).toBeDisabled();
   await act(async () => fireEvent.press(screen.getByTestId('cancel-confirm')));
   expect(sent).toEqual([]);
@@ -78,9 +85,7 @@ test('a refused cancellation shows its message in a second sheet, then the cance
   const refused = async () => new ApiResponse(422, new Headers(), new ArrayBuffer(0), null, { message: 'Too late to cancel.' });
   const { createBloc, failures, showFailure, arrive } = setUp(refused);
   await renderWithPresentation();
-  const { result } = await opening(() =>
-    showSheet<boolean>((close) => <CancelBookingWidget booking={booking} close={close} createBloc={createBloc} showFailure={showFailure} />),
-  );
+  const { result } = await openSheet(createBloc, showFailure);
   await arrive();
   await choose('cancel-reason', 2);
   await act(async () => fireEvent.press(screen.getByTestId('cancel-confirm')));
@@ -91,10 +96,26 @@ test('a refused cancellation shows its message in a second sheet, then the cance
 test('the refund sentence shows the value as the server wrote it; keeping the booking closes without a result', async () => {
   const { createBloc, showFailure } = setUp();
   await renderWithPresentation();
-  const { result } = await opening(() =>
-    showSheet<boolean>((close) => <CancelBookingWidget booking={booking} close={close} createBloc={createBloc} showFailure={showFailure} />),
-  );
+  const { result } = await openSheet(createBloc, showFailure);
   expect(screen.getByTestId('cancel-refund')).toHaveTextContent('You will be refunded £12.50 as per the cancellation policy to the card you paid with.');
   await act(async () => fireEvent.press(screen.getByTestId('cancel-keep')));
   expect(await result).toBeUndefined();
+});
+
+test('a tap outside leaves the sheet open while the cancellation is on its way; it closes with true once cancelled', async () => {
+  const cancellation = deferred<ApiResponse>();
+  const { createBloc, showFailure, arrive } = setUp(() => cancellation.promise);
+  await renderWithPresentation();
+  const { result } = await openSheet(createBloc, showFailure);
+  await slideIn();
+  await arrive();
+  await choose('cancel-reason', 2);
+  await act(async () => fireEvent.press(screen.getByTestId('cancel-confirm')));
+  expect(screen.getByTestId('cancel-booking-sending')).toBeOnTheScreen();
+
+  await fireEvent.press(screen.getByTestId('sheet-barrier', { includeHiddenElements: true }));
+  expect(await hasSettled(result)).toBe(false);
+
+  await act(async () => cancellation.resolve(new ApiResponse(200, new Headers(), new ArrayBuffer(0), null, null)));
+  expect(await result).toBe(true);
 });
