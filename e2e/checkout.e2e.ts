@@ -248,3 +248,96 @@ test('a monthly booking shows the monthly panel', async ({ page }) => {
   await screenshot(page, 'checkout-monthly');
   expectNoErrors(errors);
 });
+
+test.describe('an impatient driver, or an answer lost on the way', () => {
+  const reservations = (request: APIRequestContext) =>
+    sandboxRequests(request, { method: 'POST', path: `/api/v2/spaces/${KENSAL_GREEN}/reserve` });
+
+  test('a slow purchase holds the sheet open against every way of closing it, and books once', async ({ page, request }) => {
+    await scenario(request, { method: 'POST', path: PURCHASE_PATH, delayMs: 3000 });
+    const errors = await openCheckout(page);
+    const sheet = page.getByTestId('checkout');
+    await expect(sheet.getByTestId('quote-total')).toContainText('£7.99');
+    await sheet.getByTestId('checkout-pay').click();
+    await expect(sheet.getByTestId('paying')).toBeVisible();
+
+    await expect(sheet.getByTestId('checkout-close')).toBeDisabled();
+    await expect(sheet.getByTestId('checkout-vehicle')).toBeDisabled();
+    await page.keyboard.press('Escape');
+    await page.mouse.click(20, 20);
+    await expect(sheet).toBeVisible();
+    await screenshot(page, 'checkout-paying-held');
+
+    await expectSuccessSheet(page);
+    expect(await reservations(request)).toHaveLength(1);
+    expect(await purchases(request)).toHaveLength(1);
+    expectNoErrors(errors);
+  });
+
+  test('a double tap on Pay leaves the success sheet on screen', async ({ page, request }) => {
+    const errors = await openCheckout(page);
+    const pay = page.getByTestId('checkout-pay');
+    await expect(pay).toBeEnabled();
+    // Waits for the sheet to stand still, so that both taps land where the button is.
+    await pay.click({ trial: true });
+    const box = (await pay.boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.mouse.click(x, y);
+    await page.waitForTimeout(60);
+    await page.mouse.click(x, y);
+
+    await expectSuccessSheet(page);
+    await page.waitForTimeout(1000);
+    await expect(page.getByTestId('payment-success')).toBeVisible();
+    expect(await purchases(request)).toHaveLength(1);
+    expectNoErrors(errors);
+  });
+
+  test('a lost purchase answer whose booking was made ends on the success sheet, with no second purchase', async ({ page, request }) => {
+    await scenario(request, { method: 'POST', path: PURCHASE_PATH, dropAnswer: true });
+    const errors = await openCheckout(page);
+    await expect(page.getByTestId('quote-total')).toContainText('£7.99');
+    await page.getByTestId('checkout-pay').click();
+
+    await expectSuccessSheet(page);
+    expect(await purchases(request)).toHaveLength(1);
+    const lookups = await sandboxRequests(request, { method: 'GET', path: '/api/v2/me/tenant/bookings' });
+    expect(lookups.map((lookup) => lookup.query)).toEqual([expect.objectContaining({ status: 'active', order_by: 'created_at', order_direction: 'desc' })]);
+    // The browser reports the dropped connection itself.
+    expectNoErrors(errors.filter((error) => !error.includes('ERR_CONTENT_LENGTH_MISMATCH')));
+  });
+
+  test('a lost purchase answer with no booking made says so, and paying again books once', async ({ page, request }) => {
+    await scenario(request, { method: 'POST', path: PURCHASE_PATH, status: 500, dropAnswer: true });
+    const errors = await openCheckout(page);
+    await expect(page.getByTestId('quote-total')).toContainText('£7.99');
+    await page.getByTestId('checkout-pay').click();
+
+    await expect(page.getByTestId('payment-error')).toHaveText("We couldn't confirm your payment. Please check Bookings before you pay again.");
+    await expect(page.getByTestId('checkout-pay')).toBeEnabled();
+    await screenshot(page, 'checkout-payment-unconfirmed');
+    await page.getByTestId('checkout-pay').click();
+    await expectSuccessSheet(page);
+    expect(await purchases(request)).toHaveLength(2);
+    expectNoErrors(errors.filter((error) => !error.includes('ERR_CONTENT_LENGTH_MISMATCH')));
+  });
+
+  test('a negative price is no price: the quote reads as unreadable and Pay stays off', async ({ page, request }) => {
+    await scenario(request, { method: 'POST', path: `/api/v2/spaces/${KENSAL_GREEN}/quote`, body: { data: { value: -7 } } });
+    const errors = await openCheckout(page);
+    await expect(page.getByTestId('quote-error')).toHaveText("Couldn't retrieve quote");
+    await expect(page.getByTestId('checkout-pay')).toBeDisabled();
+    expectNoErrors(errors);
+  });
+
+  test('cards that fail to load say so in their row, and a tap loads them again', async ({ page, request }) => {
+    await scenario(request, { method: 'GET', path: '/api/v2/cards', status: 500, body: { message: 'Server Error' } });
+    const errors = await openCheckout(page);
+    const tile = page.getByTestId('checkout-payment');
+    await expect(tile).toContainText('Something went wrong');
+    await tile.click();
+    await expect(tile).toContainText('mastercard 4444');
+    await expect(page.getByTestId('checkout')).toBeVisible();
+    expectNoErrors(errors.filter((error) => !error.includes('status of 500')));
+  });
+});

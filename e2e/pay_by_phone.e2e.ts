@@ -62,3 +62,31 @@ test('pay-by-phone now for an hour: the checkout pays by card, and the search sh
   expect(Date.parse(end) - Date.parse(start)).toBe(3_600_000);
   expectNoErrors(errors);
 });
+
+test('a double press on Book opens one checkout', async ({ page }) => {
+  const errors = await openMap(page);
+  await openPayByPhone(page, '4001', 1001);
+  await expect(page.getByTestId('pay-by-phone-book')).toHaveText('£7.00 - Book now');
+  await page.getByTestId('pay-by-phone-book').dblclick();
+  await expect(page.getByTestId('checkout')).toHaveCount(1);
+  await expect(page.getByTestId('checkout-payment')).toContainText('mastercard 4444');
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('checkout')).toHaveCount(1);
+  expectNoErrors(errors);
+});
+
+test('a payment received without a readable booking goes back to the map with its notice', async ({ page, request }) => {
+  await request.post('/__sandbox/scenario', { data: { method: 'POST', path: '/api/v2/spaces/1001/purchase', status: 200, body: {} } });
+  const errors = await openMap(page);
+  await openPayByPhone(page, '4001', 1001);
+  await page.getByTestId('pay-by-phone-book').click();
+  await page.getByTestId('checkout').getByTestId('checkout-pay').click();
+
+  await expect(page.getByText('Payment received – your booking will appear in Bookings')).toBeVisible();
+  await expect(page.getByTestId('pay-by-phone-location-id')).toHaveCount(0);
+  await expect(page.getByTestId('search-field')).toHaveCount(0);
+  await expect(page.getByTestId('map-search-box')).toBeVisible();
+  await screenshot(page, 'pay-by-phone-paid-without-booking');
+  expect(await sandboxRequests(request, { method: 'POST', path: '/api/v2/spaces/1001/purchase' })).toHaveLength(1);
+  expectNoErrors(errors);
+});

@@ -56,6 +56,12 @@ async function answerFromHandlers(handlers: RequestHandler[], req: IncomingMessa
   const request = new Request(new URL(req.url ?? '/', origin), { method, headers, body });
   const response = await getResponse(handlers, request, { baseUrl: origin });
   if (!response) return sendJson(res, 404, { message: 'Not found.' });
+  // A scenario's lost answer. The connection breaks inside the body: a browser sends a request again by
+  // itself when a kept-alive connection closes before any byte of the answer.
+  if (response.type === 'error') {
+    res.writeHead(200, { 'content-type': 'application/json', 'content-length': '64' }).write('{');
+    return void setTimeout(() => res.destroy(), 50);
+  }
   res.statusCode = response.status;
   response.headers.forEach((value, name) => res.appendHeader(name, value));
   res.end(Buffer.from(await response.arrayBuffer()));

@@ -151,6 +151,8 @@ export type ScenarioSpec = {
   delayMs?: number;
   times?: number;
   sticky?: boolean;
+  /** The request is served as usual, then the connection closes with no answer: a reply lost on the way. */
+  dropAnswer?: boolean;
 };
 
 export type Scenario = ScenarioSpec & { id: string; remaining: number | null };

@@ -46,6 +46,15 @@ describe('scenarios', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
   });
 
+  test('a dropped answer comes after the server has acted: the change is kept, the client gets no reply', async () => {
+    await post('/scenario', { method: 'POST', path: '/api/v2/vehicles', dropAnswer: true });
+    const vehicle = { registration_number: 'LOST 1', reference: 'Lost answer', default: false };
+    const adding = { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(vehicle) };
+    await expect(api('/api/v2/vehicles', adding)).rejects.toThrow(TypeError);
+    const listed = await (await api('/api/v2/vehicles')).json();
+    expect(listed.data.map((entry: { registration_number: string }) => entry.registration_number)).toContain('LOST 1');
+  });
+
   test('an incomplete scenario is refused', async () => {
     expect((await post('/scenario', { path: '/api/v2/me' })).status).toBe(400);
     expect((await post('/scenario', { path: 'api/v2/me', status: 500 })).status).toBe(400);

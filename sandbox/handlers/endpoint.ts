@@ -131,8 +131,19 @@ async function serve(state: SandboxState, definition: RouteDefinition, request: 
 
   const scenario = state.scenarios.take(request.method, url.pathname, url.searchParams);
   if (scenario?.delayMs) await sleep(scenario.delayMs);
-  if (scenario && overridesAnswer(scenario)) return scenarioResponse(scenario);
+  const response = scenario && overridesAnswer(scenario) ? scenarioResponse(scenario) : await resolve(state, definition, request, url, params, parsed);
+  // The server has acted; only its answer is lost (the node server closes the connection on this).
+  return scenario?.dropAnswer ? HttpResponse.error() : response;
+}
 
+async function resolve(
+  state: SandboxState,
+  definition: RouteDefinition,
+  request: Request,
+  url: URL,
+  params: Record<string, string>,
+  parsed: unknown,
+): Promise<Response> {
   try {
     const session = authorize(state, request, definition.access);
     const context: EndpointContext = {
