@@ -136,3 +136,26 @@ test('the main road by keyboard alone: sign in, open a marker, book, pay and ope
   expect(await sandboxRequests(request, { method: 'POST', path: `/api/v2/spaces/${KENSAL_GREEN}/purchase` })).toHaveLength(1);
   expectNoErrors(errors);
 });
+
+test('a promo code moves down a place by keyboard, sending the order a drag would', async ({ page, request }) => {
+  const errors = await openApp(page);
+  await signInByKeyboard(page);
+  await tabTo(page, page.getByTestId('tab-account'));
+  await page.keyboard.press('Enter');
+  await tabTo(page, page.getByRole('button', { name: 'My promo codes' }));
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('promo-code-SANDBOX5')).toBeVisible();
+
+  // The first card offers no "Move up"; its "Move down" shows once Tab reaches it.
+  const moveDown = page.getByRole('button', { name: 'Move down' }).first();
+  await expect(page.getByRole('button', { name: 'Move up' })).toHaveCount(3);
+  await tabTo(page, moveDown);
+  await screenshot(page, 'keyboard-promo-code-move');
+  await page.keyboard.press('Enter');
+
+  await expect
+    .poll(async () => (await sandboxRequests(request, { method: 'PATCH', path: '/api/v2/me/vouchers' })).map((r) => r.body))
+    .toEqual([{ vouchers: ['TENOFF', 'SANDBOX5', 'MONTHLY15', 'SPRING2'] }]);
+  await expect(page.getByTestId('promo-code-TENOFF')).toBeVisible();
+  expectNoErrors(errors);
+});

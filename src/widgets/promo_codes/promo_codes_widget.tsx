@@ -18,6 +18,8 @@ import { showMessageBar } from '../../ui/hosts';
 import { getPromoCodeText, moveItem } from './promo_code_text';
 import { PromoCodesBloc } from './promo_codes_bloc/promo_codes_bloc';
 import { PromoCodesEvent } from './promo_codes_bloc/promo_codes_event';
+import { reorderTarget } from './reorder_moves';
+import { ReorderableCard } from './reorderable_card';
 
 type Props = { createBloc?: () => PromoCodesBloc };
 
@@ -30,7 +32,8 @@ function createPromoCodesBloc(): PromoCodesBloc {
 
 /**
  * The driver's promo codes, in the order the checkout offers them. A press held on a card lifts it; dropped
- * at another place, the new order goes to the backend, whose answer is then shown.
+ * at another place, the new order goes to the backend, whose answer is then shown. A card's "Move up" and
+ * "Move down" send the same order as a drag one place.
  */
 export function PromoCodesWidget({ createBloc = createPromoCodesBloc }: Props) {
   const texts = useTexts();
@@ -47,6 +50,10 @@ export function PromoCodesWidget({ createBloc = createPromoCodesBloc }: Props) {
   useHolderListener(bloc, (next) => {
     if (next.kind === 'errorLoadingPromoCodes' || next.kind === 'errorReorderingPromoCodes') showMessageBar(next.message);
   });
+
+  const reorder = (codes: readonly PromoCode[], fromIndex: number, toIndex: number) => {
+    if (fromIndex !== toIndex) void bloc.add(PromoCodesEvent.reorderPromoCodes(moveItem(codes, fromIndex, toIndex)));
+  };
 
   const claim = async () => {
     const claimed = await openRoute<PromoCodes>('promo-codes/add');
@@ -84,12 +91,16 @@ export function PromoCodesWidget({ createBloc = createPromoCodesBloc }: Props) {
             dragActivationDelay={LIFT_DELAY_MS}
             activeItemScale={1}
             rowGap={8}
-            onDragEnd={({ fromIndex, toIndex }) => {
-              if (fromIndex !== toIndex) {
-                void bloc.add(PromoCodesEvent.reorderPromoCodes(moveItem(state.promoCodes, fromIndex, toIndex)));
-              }
-            }}
-            renderItem={({ item }) => <PromoCodeCard code={item} label={translate} />}
+            onDragEnd={({ fromIndex, toIndex }) => reorder(state.promoCodes, fromIndex, toIndex)}
+            renderItem={({ item, index }) => (
+              <ReorderableCard
+                index={index}
+                count={state.promoCodes.length}
+                onMove={(move) => reorder(state.promoCodes, index, reorderTarget(index, move))}
+              >
+                <PromoCodeCard code={item} label={translate} />
+              </ReorderableCard>
+            )}
           />
         ) : null}
       </Animated.ScrollView>

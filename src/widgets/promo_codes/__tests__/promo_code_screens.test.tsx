@@ -54,6 +54,33 @@ test('a claim reloads the list', async () => {
   expect(gets()).toHaveLength(2);
 });
 
+describe('moving a card without a drag', () => {
+  const patches = () => sandbox.requests({ method: 'PATCH', path: '/api/v2/me/vouchers' }).map((request) => request.body);
+  const move = async (code: string, actionName: string) =>
+    fireEvent(await screen.findByTestId(`promo-code-${code}`), 'accessibilityAction', { nativeEvent: { actionName } });
+  const shownOrder = () => screen.getAllByTestId(/^promo-code-[A-Z0-9]+$/).map((card) => card.props.testID.slice('promo-code-'.length));
+
+  test.each([
+    ['the first card down', 'SANDBOX5', 'moveDown', ['TENOFF', 'SANDBOX5', 'MONTHLY15', 'SPRING2']],
+    ['the last card up', 'SPRING2', 'moveUp', ['SANDBOX5', 'TENOFF', 'SPRING2', 'MONTHLY15']],
+  ])('%s sends the order a drag one place would, and shows it', async (_case, code, actionName, order) => {
+    await open('promo-codes');
+    await move(code, actionName);
+    await waitFor(() => expect(patches()).toEqual([{ vouchers: order }]));
+    await waitFor(() => expect(shownOrder()).toEqual(order));
+  });
+
+  test.each([
+    ['the first card up', 'SANDBOX5', 'moveUp'],
+    ['the last card down', 'SPRING2', 'moveDown'],
+  ])('%s is not offered and sends nothing', async (_case, code, actionName) => {
+    await open('promo-codes');
+    await move(code, actionName);
+    expect(screen.queryByTestId('promo-codes-loading')).not.toBeOnTheScreen();
+    expect(patches()).toEqual([]);
+  });
+});
+
 describe('the claim', () => {
   test('the code goes as typed and the whole list goes back', async () => {
     const { result } = await open('promo-codes/add');

@@ -1,0 +1,40 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+import { reorderMoveLabels, reorderMoves } from './reorder_moves';
+import type { ReorderableCardProps } from './reorderable_card';
+
+const icons = { moveUp: 'arrow-up', moveDown: 'arrow-down' } as const;
+
+/**
+ * A card the keyboard can move without a drag: "Move up" and "Move down" buttons lie over its corner, out of
+ * sight until Tab reaches one of them, so the card looks as it does for a pointer.
+ */
+export function ReorderableCard({ index, count, onMove, children }: ReorderableCardProps) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <View>
+      {children}
+      <View style={[styles.moves, !focused && styles.outOfSight]}>
+        {reorderMoves(index, count).map((move) => (
+          <IconButton
+            key={move}
+            icon={icons[move]}
+            mode="contained-tonal"
+            size={18}
+            accessibilityLabel={reorderMoveLabels[move]}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            onPress={() => onMove(move)}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  moves: { position: 'absolute', top: 4, right: 4, flexDirection: 'row' },
+  // Out of a pointer's way too, which drags the card instead.
+  outOfSight: { opacity: 0, pointerEvents: 'none' },
+});
