@@ -55,7 +55,7 @@ function signOutHarness() {
   const authShown = async (count = 1) => {
     while (openAuthRoutes.length < count) await new Promise((resolve) => setTimeout(resolve, 1));
   };
-  return { calls, openAuthRoutes, failing, reportError, get, getSlow401, authShown };
+  return { calls, openAuthRoutes, failing, reportError, client, get, getSlow401, authShown };
 }
 
 async function isSettled(promise: Promise<unknown>): Promise<boolean> {
@@ -84,6 +84,14 @@ test.each([200, 403, 419, 500])('status %i passes without a sign-out', async (co
   const response = await harness.get(code);
 
   expect(response.status).toBe(code);
+  expect(harness.calls).toEqual([]);
+});
+
+test('a refused sign-in is handed on at once: nobody is signed in whose session could end', async () => {
+  const harness = signOutHarness();
+  const response = await harness.client.send({ method: 'GET', url: 'status/401', isSignIn: true });
+
+  expect(response.status).toBe(401);
   expect(harness.calls).toEqual([]);
 });
 
