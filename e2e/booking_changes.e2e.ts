@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openBookings } from './bookings_page';
-import { expectNoErrors, resetSandbox, sandboxRequests, screenshot } from './support';
+import { expectNoErrors, pressTwiceInOneFrame, resetSandbox, sandboxRequests, screenshot } from './support';
 
 test.beforeEach(async ({ request }) => resetSandbox(request));
 
@@ -116,4 +116,48 @@ test('a future booking moved an hour later is paid with Google Pay; the bookings
   await page.getByRole('button', { name: 'Back' }).first().click();
   await expect(page.getByTestId(`booking-card-${UPCOMING}`).getByTestId('booking-card-period')).toContainText('18:00');
   expectNoErrors(errors);
+});
+
+const changesOf = (request: Parameters<typeof sandboxRequests>[0], id: number) =>
+  sandboxRequests(request, { method: 'PATCH', path: `/api/v2/me/tenant/bookings/${id}` });
+
+test('a double tap on Extend sends one change', async ({ page, request }) => {
+  const errors = await openBookings(page);
+  const card = page.getByTestId(`booking-card-${ONGOING}`);
+  await card.getByTestId('booking-card-extend_booking').click();
+  const sheet = page.getByTestId('extend-booking');
+  await sheet.getByTestId('extend-choice').click();
+  await turnWheel(page, 'wheel-hour', 1);
+  const extend = sheet.getByTestId('extend-button');
+  await expect(extend).toHaveText('Extend & Pay £3.50');
+
+  await pressTwiceInOneFrame(extend);
+  await expect(sheet).toHaveCount(0);
+  expect(await changesOf(request, ONGOING)).toHaveLength(1);
+  expectNoErrors(errors);
+});
+
+test('a change of dates whose answer is lost, but which the server made, says what the booking now holds', async ({ page, request }) => {
+  const errors = await openBookings(page);
+  await page.getByTestId(`booking-card-${UPCOMING}`).click();
+  await page.getByTestId('booking-change_dates_or_times').click();
+  const sheet = page.getByTestId('update-booking');
+  await sheet.getByTestId('update-departure').click();
+  await turnWheel(page, 'wheel-hour', -4);
+  await expect(sheet.getByTestId('update-button')).toHaveText('Update & Request £18.00 refund');
+
+  // The server makes the change; the connection breaks before its answer is back.
+  await page.route(`**/api/v2/me/tenant/bookings/${UPCOMING}`, async (route) => {
+    if (route.request().method() !== 'PATCH') return route.fallback();
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  await sheet.getByTestId('update-button').click();
+  await expect(page.getByText(/^Your booking has been changed\. It now runs from .* - 09:00 until .* - 13:00\.$/)).toBeVisible();
+  await screenshot(page, 'update-booking-lost-answer');
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId('booking-end-card')).toContainText('13:00');
+  expect(await changesOf(request, UPCOMING)).toHaveLength(1);
+  // The browser reports the broken connection itself; nothing else may go wrong.
+  expectNoErrors(errors.filter((error) => !error.includes('ERR_CONNECTION_RESET')));
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectNoErrors, openApp, resetSandbox, sandboxRequests, screenshot, signIn } from './support';
+import { expectNoErrors, openApp, pressTwiceInOneFrame, resetSandbox, sandboxRequests, screenshot, signIn } from './support';
 
 test.beforeEach(async ({ request }) => resetSandbox(request));
 
@@ -85,6 +85,16 @@ test('a space that cannot be fetched leaves the street view of the booked positi
   await expect(page.getByTestId('booking-description-loading')).toHaveCount(0);
   await screenshot(page, 'booking-details-space-failed');
   expectNoErrors(errors.filter((error) => !error.includes('500')));
+});
+
+test('a double tap on the receipt downloads it once', async ({ page, request }) => {
+  const errors = await openDetails(page, ONGOING);
+  const download = page.waitForEvent('download');
+  await pressTwiceInOneFrame(page.getByTestId('booking-view_receipt'));
+  await download;
+  expect(await sandboxRequests(request, { method: 'GET', path: `${bookingPath(ONGOING)}/pdf` })).toHaveLength(1);
+  expect(await page.evaluate(() => (globalThis as { __tollbaySharedFiles?: unknown[] }).__tollbaySharedFiles)).toHaveLength(1);
+  expectNoErrors(errors);
 });
 
 test('a booking that has ended but is still active on the server turns completed within a few seconds', async ({ page, request }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectNoErrors, openApp, resetSandbox, sandboxRequests, screenshot, signIn } from './support';
+import { expectNoErrors, openApp, pressTwiceInOneFrame, resetSandbox, sandboxRequests, screenshot, signIn } from './support';
 
 test.beforeEach(async ({ request }) => resetSandbox(request));
 
@@ -36,6 +36,19 @@ test('a card that asks for 3-D Secure is confirmed on the bank\'s page and shows
     ['token', 'reference', 'default', 'biller', 'authentication_response'],
   ]);
   expect(JSON.stringify(posts)).not.toContain('4000000000003184');
+  expectNoErrors(errors);
+});
+
+test('two presses on save in one frame store the card once', async ({ page, request }) => {
+  const errors = await openCards(page);
+  await page.getByTestId('cards-add').click();
+  await page.getByTestId('card-number').fill('4242 4242 4242 4242');
+  await page.getByTestId('card-expiry').pressSequentially('1230');
+  await page.getByTestId('card-cvc').fill('123');
+  await pressTwiceInOneFrame(page.getByTestId('add-card-save'));
+
+  await expect(page.getByText('●●●● 4242 (Exp 12/2030)')).toHaveCount(1);
+  expect(await sandboxRequests(request, { method: 'POST', path: '/api/v2/cards' })).toHaveLength(1);
   expectNoErrors(errors);
 });
 

@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 export const driver = { email: 'driver@example.com', password: 'parking-sandbox-1' };
 
@@ -52,4 +52,15 @@ export async function signIn(page: Page): Promise<void> {
   await page.getByTestId('login-email').fill(driver.email);
   await page.getByTestId('login-password').fill(driver.password);
   await page.getByTestId('login-submit').click();
+}
+
+/**
+ * Two presses in one frame, before the app can draw anything in between: what a quick double tap does on a
+ * busy device. A redrawn disabled state cannot stop the second one.
+ */
+export async function pressTwiceInOneFrame(target: Locator): Promise<void> {
+  await target.evaluate((element: HTMLElement) => {
+    element.click();
+    element.click();
+  });
 }
