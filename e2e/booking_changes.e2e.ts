@@ -137,6 +137,27 @@ test('a double tap on Extend sends one change', async ({ page, request }) => {
   expectNoErrors(errors);
 });
 
+test('a double tap on "Extend booking" opens one sheet that stays, and while its change is sent nothing but the answer closes it', async ({ page, request }) => {
+  await request.post('/__sandbox/scenario', { data: { method: 'PATCH', path: `/api/v2/me/tenant/bookings/${ONGOING}`, delayMs: 2500 } });
+  const errors = await openBookings(page);
+  await page.getByTestId(`booking-card-${ONGOING}`).click();
+  await page.getByTestId('booking-extend_booking').dblclick();
+  const sheet = page.getByTestId('extend-booking');
+  await expect(sheet.getByTestId('extend-button')).toHaveText('Extend');
+  await page.waitForTimeout(500);
+  await expect(sheet).toHaveCount(1);
+
+  await sheet.getByTestId('extend-button').click();
+  await expect(sheet.getByTestId('change-paying')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await page.mouse.click(200, 100);
+  await page.waitForTimeout(500);
+  await expect(sheet).toHaveCount(1);
+  await expect(sheet).toHaveCount(0, { timeout: 5000 });
+  expect(await changesOf(request, ONGOING)).toHaveLength(1);
+  expectNoErrors(errors);
+});
+
 test('a change of dates whose answer is lost, but which the server made, says what the booking now holds', async ({ page, request }) => {
   const errors = await openBookings(page);
   await page.getByTestId(`booking-card-${UPCOMING}`).click();

@@ -14,6 +14,7 @@ import { GooglePayButton } from '../../platform/google_pay_button';
 import { reportFailure } from '../../utils/report_failure';
 import { useHolder, useHolderState } from '../../utils/state/use_holder';
 import { Text } from '../../ui/text';
+import type { OverlayControl, ReleaseHold } from '../../ui/hosts';
 import type { BookingChangeCubit, PaymentEnd } from './booking_change_cubit/booking_change_cubit';
 import {
   buttonArea,
@@ -28,17 +29,21 @@ export type SheetProps = {
   booking: Booking;
   /** Closes the sheet with its result; see the openers for what each sheet answers. */
   close: (result?: boolean) => void;
+  /** The sheet it is drawn in: a running payment holds it open. */
+  sheet: OverlayControl;
   createCubit?: (booking: Booking) => BookingChangeCubit;
   chooseCard?: (current: PaymentCard | null) => Promise<PaymentCard | undefined>;
 };
 
 /**
  * The holder of a sheet, started once it is shown; `finish` closes the sheet where a payment says so, unless
- * it has been closed meanwhile.
+ * it has been closed meanwhile. While a payment runs nothing but its end closes the sheet: the hold follows
+ * the holder's state as it is published, not a redraw later, so a tap outside in the same frame as the
+ * press is already refused.
  */
 export function useBookingChangeSheet(
   create: () => BookingChangeCubit,
-  close: SheetProps['close'],
+  { close, sheet }: Pick<SheetProps, 'close' | 'sheet'>,
   chooseCard: NonNullable<SheetProps['chooseCard']> = choosePaymentCard,
 ) {
   const cubit = useHolder(create);
@@ -46,6 +51,22 @@ export function useBookingChangeSheet(
   useEffect(() => {
     cubit.start();
   }, [cubit]);
+  useEffect(() => {
+    let release: ReleaseHold | null = null;
+    const follow = ({ paying }: BookingChangeState) => {
+      if (paying && !release) release = sheet.holdOpen();
+      if (!paying && release) {
+        release();
+        release = null;
+      }
+    };
+    follow(cubit.state);
+    const unsubscribe = cubit.subscribe(follow);
+    return () => {
+      unsubscribe();
+      release?.();
+    };
+  }, [cubit, sheet]);
   const finish = (end: PaymentEnd) => {
     if (end.close && !cubit.isClosed) close(end.result);
   };

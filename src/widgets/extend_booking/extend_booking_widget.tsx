@@ -23,12 +23,13 @@ import { formatChangeDate } from './booking_change_cubit/booking_change_state';
 export function ExtendBookingWidget({
   booking,
   close,
+  sheet,
   createCubit = (extended) => new BookingChangeCubit(extended, 'extend'),
   chooseCard,
 }: SheetProps) {
   const texts = useTexts();
   const titleId = useOverlayTitleId();
-  const { cubit, state, finish, choosePayment } = useBookingChangeSheet(() => createCubit(booking), close, chooseCard);
+  const { cubit, state, finish, choosePayment } = useBookingChangeSheet(() => createCubit(booking), { close, sheet }, chooseCard);
   const chooseEnd = async () => {
     const bounds = cubit.endBounds();
     const end = await pickDateTime(cubit.state.end, bounds.earliest, bounds.latest, 'Select departure time');

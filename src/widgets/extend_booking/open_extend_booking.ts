@@ -5,7 +5,7 @@ import { oneAtATime } from '../../utils/one_at_a_time';
 import { ExtendBookingWidget } from './extend_booking_widget';
 
 const showOnce = oneAtATime(async (booking: Booking) => {
-  await showSheet<boolean>((close) => createElement(ExtendBookingWidget, { booking, close }));
+  await showSheet<boolean>((close, sheet) => createElement(ExtendBookingWidget, { booking, close, sheet }));
   return true;
 });
 

@@ -5,7 +5,7 @@ import { oneAtATime } from '../../utils/one_at_a_time';
 import { UpdateBookingWidget } from './update_booking_widget';
 
 const showOnce = oneAtATime(async (booking: Booking) => {
-  await showSheet<boolean>((close) => createElement(UpdateBookingWidget, { booking, close }));
+  await showSheet<boolean>((close, sheet) => createElement(UpdateBookingWidget, { booking, close, sheet }));
   return true;
 });
 

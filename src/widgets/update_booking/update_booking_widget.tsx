@@ -26,12 +26,13 @@ export function capitalize(text: string): string {
 export function UpdateBookingWidget({
   booking,
   close,
+  sheet,
   createCubit = (changed) => new BookingChangeCubit(changed, 'change'),
   chooseCard,
 }: SheetProps) {
   const texts = useTexts();
   const titleId = useOverlayTitleId();
-  const { cubit, state, finish, choosePayment } = useBookingChangeSheet(() => createCubit(booking), close, chooseCard);
+  const { cubit, state, finish, choosePayment } = useBookingChangeSheet(() => createCubit(booking), { close, sheet }, chooseCard);
   const chooseArrival = async () => {
     const bounds = cubit.arrivalBounds();
     const start = await pickDateTime(cubit.state.start, bounds.earliest, bounds.latest, 'Select arrival time');

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { renderWithPresentation } from '../../../../test/presentation_support';
+import { deferred } from '../../../../test/api_test_support';
+import { hasSettled, opening, renderWithPresentation, slideIn } from '../../../../test/presentation_support';
 import { ApiResponse } from '../../../api/http/api_response';
 import { Booking } from '../../../models/booking';
 import { Quote, QuoteData } from '../../../models/parking_space';
@@ -8,6 +9,7 @@ import { FakeCardPayments, FakeGooglePay } from '../../../platform/testing/fake_
 import { capitalize, UpdateBookingWidget } from '../../update_booking/update_booking_widget';
 import { BookingChangeCubit, type BookingChangeKind, type BookingChangeServices } from '../booking_change_cubit/booking_change_cubit';
 import { ExtendBookingWidget } from '../extend_booking_widget';
+import { showSheet } from '../../../ui/hosts';
 
 // The device zone in tests is Europe/London.
 const booking = new Booking({ id: 5001, value: '10.00', start: new Date(2024, 5, 3, 10, 0), end: new Date(2024, 5, 3, 12, 0) });
@@ -17,12 +19,12 @@ function answer<T>(status: number, body: T | null, error: unknown = null): ApiRe
   return new ApiResponse(status, new Headers(), new ArrayBuffer(0), body, error);
 }
 
-function services(quote: ApiResponse<QuoteData>, cards: PaymentCard[]): BookingChangeServices {
+function services(quote: ApiResponse<QuoteData>, cards: PaymentCard[], update: () => Promise<ApiResponse> = jest.fn()): BookingChangeServices {
   return {
-    bookingsService: { getBooking: jest.fn(), updateBooking: jest.fn(), updateBookingWithToken: jest.fn(), updateBookingWithIntent: jest.fn() },
+    bookingsService: { getBooking: jest.fn(), updateBooking: update, updateBookingWithToken: jest.fn(), updateBookingWithIntent: jest.fn() },
     searchService: { getExtensionQuote: async () => quote },
     paymentService: { getCards: async () => answer(200, new PaymentCards({ data: cards })) },
-    analytics: { recordBookingUpdated: jest.fn() },
+    analytics: { recordBookingUpdated: jest.fn(async () => undefined) },
     cardActions: new FakeCardPayments(),
     wallet: new FakeGooglePay(),
     showBanner: async () => undefined,
@@ -30,11 +32,18 @@ function services(quote: ApiResponse<QuoteData>, cards: PaymentCard[]): BookingC
   };
 }
 
-async function openSheet(kind: BookingChangeKind, quote: ApiResponse<QuoteData>, cards: PaymentCard[] = []) {
-  const createCubit = (shown: Booking) => new BookingChangeCubit(shown, kind, services(quote, cards));
+/** Opens a sheet in the app's sheet host, as the booking details do, and hands back its pending answer. */
+async function openSheet(kind: BookingChangeKind, quote: ApiResponse<QuoteData>, cards: PaymentCard[] = [], update?: () => Promise<ApiResponse>) {
+  const createCubit = (shown: Booking) => new BookingChangeCubit(shown, kind, services(quote, cards, update));
   const Sheet = kind === 'extend' ? ExtendBookingWidget : UpdateBookingWidget;
-  await renderWithPresentation(<Sheet booking={booking} close={jest.fn()} createCubit={createCubit} chooseCard={async () => undefined} />);
+  await renderWithPresentation();
+  const { result } = await opening(() =>
+    showSheet<boolean>((close, sheet) => (
+      <Sheet booking={booking} close={close} sheet={sheet} createCubit={createCubit} chooseCard={async () => undefined} />
+    )),
+  );
   await act(async () => undefined);
+  return { result };
 }
 
 const priced = (value: number) => answer(200, new QuoteData({ data: new Quote({ value }) }));
@@ -58,6 +67,24 @@ test.each([
     if (enabled) expect(pressable).toBeEnabled();
     else expect(pressable).toBeDisabled();
   }
+});
+
+const barrier = () => screen.getByTestId('sheet-barrier', { includeHiddenElements: true });
+
+test.each<[string, ApiResponse, boolean | undefined]>([
+  ['a change made closes the sheet with its answer', answer(200, null), true],
+  ['a refusal gives the sheet back, and a tap outside then closes it', answer(422, null, { message: 'No.' }), undefined],
+])('while the change is being sent nothing else closes the sheet: %s', async (_label, outcome, closedWith) => {
+  const sent = deferred<ApiResponse>();
+  const { result } = await openSheet('extend', priced(8), [], () => sent.promise);
+  await slideIn();
+  await fireEvent.press(screen.getByTestId('extend-button'));
+  await fireEvent.press(barrier());
+  expect(await hasSettled(result)).toBe(false);
+
+  await act(async () => sent.resolve(outcome));
+  if (closedWith === undefined) await fireEvent.press(barrier());
+  expect(await result).toBe(closedWith);
 });
 
 test('the extension shows the payment row only for an amount to pay; the change always does', async () => {
