@@ -168,11 +168,7 @@ test('a change of dates whose answer is lost, but which the server made, says wh
   await expect(sheet.getByTestId('update-button')).toHaveText('Update & Request £18.00 refund');
 
   // The server makes the change; the connection breaks before its answer is back.
-  await page.route(`**/api/v2/me/tenant/bookings/${UPCOMING}`, async (route) => {
-    if (route.request().method() !== 'PATCH') return route.fallback();
-    await route.fetch();
-    await route.abort('connectionreset');
-  });
+  await request.post('/__sandbox/scenario', { data: { method: 'PATCH', path: `/api/v2/me/tenant/bookings/${UPCOMING}`, dropAnswer: true } });
   await sheet.getByTestId('update-button').click();
   await expect(page.getByText(/^Your booking has been changed\. It now runs from .* - 09:00 until .* - 13:00\.$/)).toBeVisible();
   await screenshot(page, 'update-booking-lost-answer');
@@ -180,5 +176,5 @@ test('a change of dates whose answer is lost, but which the server made, says wh
   await expect(page.getByTestId('booking-end-card')).toContainText('13:00');
   expect(await changesOf(request, UPCOMING)).toHaveLength(1);
   // The browser reports the broken connection itself; nothing else may go wrong.
-  expectNoErrors(errors.filter((error) => !error.includes('ERR_CONNECTION_RESET')));
+  expectNoErrors(errors.filter((error) => !error.includes('ERR_CONTENT_LENGTH_MISMATCH')));
 });
