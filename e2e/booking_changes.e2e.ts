@@ -158,6 +158,37 @@ test('a double tap on "Extend booking" opens one sheet that stays, and while its
   expectNoErrors(errors);
 });
 
+test('an extension that does not go through says why, and the sheet stays for another try', async ({ page, request }) => {
+  // The driver's default card is the one that asks for 3-D Secure.
+  await request.post('/__sandbox/scenario', {
+    data: { method: 'GET', path: '/api/v2/cards', body: { data: [{ id: 402, default: true, last4: '3220', brand: 'visa' }] } },
+  });
+  const errors = await openBookings(page);
+  await page.getByTestId(`booking-card-${ONGOING}`).getByTestId('booking-card-extend_booking').click();
+  const sheet = page.getByTestId('extend-booking');
+  await sheet.getByTestId('extend-choice').click();
+  await turnWheel(page, 'wheel-hour', 1);
+  const extend = sheet.getByTestId('extend-button');
+  await expect(extend).toHaveText('Extend & Pay £3.50');
+
+  await extend.click();
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await expect(page.getByText('The payment has been canceled')).toBeVisible();
+  await expect(extend).toBeEnabled();
+
+  // No connection: the change never reaches the server, and the booking as it stands says so.
+  await page.route(`**/api/v2/me/tenant/bookings/${ONGOING}`, (route) =>
+    route.request().method() === 'PATCH' ? route.abort('internetdisconnected') : route.fallback(),
+  );
+  await extend.click();
+  await expect(page.getByText(/^The connection was lost and your booking has not been changed\. It runs from .* until .*\.$/)).toBeVisible();
+  await screenshot(page, 'extend-booking-no-connection');
+  await expect(extend).toBeEnabled();
+  await expect(sheet).toHaveCount(1);
+  expect(await changesOf(request, ONGOING)).toHaveLength(1);
+  expectNoErrors(errors.filter((error) => !error.includes('ERR_INTERNET_DISCONNECTED')));
+});
+
 test('a change of dates whose answer is lost, but which the server made, says what the booking now holds', async ({ page, request }) => {
   const errors = await openBookings(page);
   await page.getByTestId(`booking-card-${UPCOMING}`).click();
