@@ -79,10 +79,11 @@ function TimeRow({ label, time, onPress, fixed }: { label: string; time: Date | 
   const shown = time === null ? '' : format(time, TIME_FORMAT);
   return (
     <Pressable
-      style={styles.row}
+      style={[styles.row, !fixed && onPress === undefined && styles.disabled]}
       onPress={onPress}
       disabled={onPress === undefined}
       accessibilityRole={fixed ? 'text' : 'button'}
+      accessibilityState={fixed ? undefined : { disabled: onPress === undefined }}
       accessibilityLabel={`${label} ${shown}`}
     >
       <Text variant="bodyMedium">{label}</Text>

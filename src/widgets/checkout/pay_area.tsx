@@ -6,7 +6,7 @@ import { GooglePayButton } from '../../platform/google_pay_button';
 import { Text } from '../../ui/text';
 import { canPayByCard, hasPayableTotal, type PaymentState } from './payment_cubit/payment_state';
 
-export const PAYMENT_IN_PROGRESS = 'A payment is in progress. Please wait until it has finished.';
+const PAYMENT_IN_PROGRESS = 'A payment is in progress. Please wait until it has finished.';
 
 type Props = Readonly<{ state: PaymentState; onPay: () => void; onGooglePay: () => void }>;
 

@@ -120,14 +120,14 @@ class PaymentRefused extends Error {
 
 /** A purchase that may have reached the server, but whose answer never came or could not be read. */
 class PurchaseUnanswered extends Error {
-  constructor(readonly reason: unknown) {
-    super('The purchase was sent but no answer was read');
+  constructor(cause: unknown) {
+    super('The purchase was sent but no answer was read', { cause });
     this.name = 'PurchaseUnanswered';
   }
 }
 
-export const PAYMENT_UNCONFIRMED = "We couldn't confirm your payment. Please check Bookings before you pay again.";
-export const UNREADABLE_QUOTE = "Couldn't retrieve quote";
+const PAYMENT_UNCONFIRMED = "We couldn't confirm your payment. Please check Bookings before you pay again.";
+const UNREADABLE_QUOTE = "Couldn't retrieve quote";
 
 /** A refusal shows the server's text, the card library's failures their own; anything else the app's words. */
 function failureText(error: unknown): string {
@@ -150,12 +150,15 @@ function bookingOf(body: unknown): Booking | null {
 
 const isUnreadableAnswer = (error: unknown) => error instanceof ModelDecodingError || error instanceof ResponseDecodingError;
 
-/** A purchase request whose answer is lost leaves the outcome open: the server may have charged. */
-async function purchaseAnswer<T>(send: () => Promise<T>, readable: (error: unknown) => boolean = () => false): Promise<T> {
+/**
+ * A purchase request whose answer is lost leaves the outcome open: the server may have charged. `cameAnswered`
+ * picks the failures that still mean an answer came (a 2xx whose body cannot be read, where that says enough).
+ */
+async function purchaseAnswer<T>(send: () => Promise<T>, cameAnswered: (error: unknown) => boolean = () => false): Promise<T> {
   try {
     return await send();
   } catch (error) {
-    if (readable(error)) throw error;
+    if (cameAnswered(error)) throw error;
     throw new PurchaseUnanswered(error);
   }
 }
