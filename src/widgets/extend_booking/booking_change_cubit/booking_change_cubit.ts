@@ -62,12 +62,12 @@ const STAY_OPEN: PaymentEnd = { close: false };
  * What one attempt at the change came to, its message already shown: made (answered, or found on the server
  * after a lost answer), refused by the server's answer, or failed on the way with nothing known to be changed.
  */
-type Sent = Readonly<{ kind: 'changed' | 'refused' | 'failed' }>;
+type Sent = 'changed' | 'refused' | 'failed';
 
 const INCLUDE_BARCODE = 'tollbay_barcode';
-export const CHANGE_UNCONFIRMED = "We couldn't confirm your booking change. Please check your booking before you try again.";
-export const CHANGE_MADE = 'Your booking has been changed.';
-export const CHANGE_NOT_MADE = 'The connection was lost and your booking has not been changed.';
+const CHANGE_UNCONFIRMED = "We couldn't confirm your booking change. Please check your booking before you try again.";
+const CHANGE_MADE = 'Your booking has been changed.';
+const CHANGE_NOT_MADE = 'The connection was lost and your booking has not been changed.';
 
 const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;
@@ -82,7 +82,9 @@ export const WALLET_LABEL = 'Tollbay Parking Limited';
 /**
  * The extension and change-dates sheets' holder. Every change of the times asks for a new price of the changed
  * booking; only the latest answer counts, and a failed one clears the price, so nothing can be paid for times
- * whose price was not shown. The times cannot change while a payment runs.
+ * whose price was not shown. The times cannot change while a payment runs. A payment never ends in silence,
+ * and one whose answer was lost is not taken for a failure: the booking is fetched to see whether it went
+ * through, and the driver is told what it now holds.
  */
 export class BookingChangeCubit extends Cubit<BookingChangeState> {
   private readonly services: BookingChangeServices;
@@ -258,12 +260,12 @@ export class BookingChangeCubit extends Cubit<BookingChangeState> {
       () => this.services.bookingsService.updateBooking(id, times, cardId, vehicleId),
       (authentication) => this.services.bookingsService.updateBookingWithIntent(id, times, cardId, vehicleId, authentication),
     );
-    if (sent.kind === 'changed') {
+    const changed = sent === 'changed';
+    if (changed) {
       this.services.analytics
         .recordBookingUpdated(times.start.getTime() !== this.bookedStart.getTime(), times.end.getTime() !== this.bookedEnd.getTime())
         .catch((error: unknown) => reportFailure('Recording the booking change', error));
     }
-    const changed = sent.kind === 'changed';
     if (this.kind === 'change') return { close: true, result: changed };
     return changed ? { close: true, result: true } : this.stayOpen();
   }
@@ -298,7 +300,7 @@ export class BookingChangeCubit extends Cubit<BookingChangeState> {
       () => this.services.bookingsService.updateBookingWithToken(id, times, token, vehicleId),
       (authentication) => this.services.bookingsService.updateBookingWithIntent(id, times, null, vehicleId, authentication),
     );
-    return sent.kind === 'failed' ? this.stayOpen() : { close: true, result: undefined };
+    return sent === 'failed' ? this.stayOpen() : { close: true, result: undefined };
   }
 
   private stayOpen(): PaymentEnd {
@@ -328,18 +330,18 @@ export class BookingChangeCubit extends Cubit<BookingChangeState> {
       // A 202 without the bank step's secret cannot be finished: nothing was changed.
       if (answer.status === 202 && paymentIntentSecret(answer) === null) {
         await this.tell(SOMETHING_WENT_WRONG);
-        return { kind: 'refused' };
+        return 'refused';
       }
       final = await completePaymentIntent(answer, repeat, this.services.cardActions);
     } catch (error) {
       if (isLostAnswer(error)) return this.lookUp(times, error);
       reportFailure('Changing the booking', error);
       await this.tell(error instanceof CardPaymentError ? error.message : SOMETHING_WENT_WRONG);
-      return { kind: 'failed' };
+      return 'failed';
     }
-    if (final.isSuccessful && final.status !== 202) return { kind: 'changed' };
+    if (final.isSuccessful && final.status !== 202) return 'changed';
     await this.tell(final.isSuccessful ? SOMETHING_WENT_WRONG : getErrorMessage(final));
-    return { kind: 'refused' };
+    return 'refused';
   }
 
   /** The change's answer was lost: the booking as the server now has it says whether it went through. */
@@ -354,11 +356,11 @@ export class BookingChangeCubit extends Cubit<BookingChangeState> {
     }
     if (now?.start == null || now.end == null) {
       await this.tell(CHANGE_UNCONFIRMED);
-      return { kind: 'failed' };
+      return 'failed';
     }
     const applied = now.start.getTime() === times.start.getTime() && now.end.getTime() === times.end.getTime();
     const period = `${formatChangeDate(now.start)} until ${formatChangeDate(now.end)}`;
     await this.tell(applied ? `${CHANGE_MADE} It now runs from ${period}.` : `${CHANGE_NOT_MADE} It runs from ${period}.`);
-    return { kind: applied ? 'changed' : 'failed' };
+    return applied ? 'changed' : 'failed';
   }
 }
