@@ -97,6 +97,33 @@ test.describe('a sheet or dialog opened from the keyboard', () => {
   }
 });
 
+test("a picker's wheels read their value and turn with the arrow keys", async ({ page }) => {
+  const errors = await openApp(page);
+  await signInByKeyboard(page);
+  await tabTo(page, page.getByTestId('map-start-time'));
+  await page.keyboard.press('Enter');
+
+  const day = page.getByRole('slider', { name: 'Day' });
+  await expect(day).toHaveAttribute('aria-valuetext', 'Today');
+  await tabTo(page, day);
+  // Reached while the sheet still slides in, the wheel must not scroll the page under it.
+  expect(await page.evaluate(() => document.scrollingElement?.scrollTop)).toBe(0);
+  await page.keyboard.press('ArrowDown');
+  await expect(day).not.toHaveAttribute('aria-valuetext', 'Today');
+  const tomorrow = await day.getAttribute('aria-valuetext');
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowUp');
+  await expect(day).toHaveAttribute('aria-valuetext', tomorrow!);
+  await expect(day.getByText(tomorrow!)).toBeInViewport();
+  await expect(page.getByRole('button', { name: 'Done' })).toBeInViewport({ ratio: 1 });
+  await screenshot(page, 'keyboard-wheel');
+
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByTestId('map-start-time')).not.toContainText('Today');
+  expectNoErrors(errors);
+});
+
 test('the main road by keyboard alone: sign in, open a marker, book, pay and open the booking', async ({ page, request }) => {
   const errors = await openApp(page);
   await signInByKeyboard(page);

@@ -7,6 +7,7 @@ import { Backdrop } from './backdrop';
 import { useModalFrame } from './modal_frame';
 import { nativeDriver } from './native_driver';
 import { OverlayTitleContext, overlayTitleId } from './overlay_title';
+import { sheetClip } from './sheet_clip';
 import { overlayStack, type CloseOverlay, type OpenOverlay, type OverlayControl } from './overlay_stack';
 
 export type SheetOptions = {
@@ -91,7 +92,7 @@ export function SheetView({ overlay }: { overlay: OpenOverlay }) {
   const barrierCloses = overlay.dismissible && opened && !held;
   const slide = shown.interpolate({ inputRange: [0, 1], outputRange: [sheetHeight, 0] });
   return (
-    <View style={[StyleSheet.absoluteFill, closing && styles.passThrough]}>
+    <View style={[StyleSheet.absoluteFill, sheetClip, closing && styles.passThrough]}>
       <Backdrop
         shown={shown}
         colour={barrierColour}

@@ -46,6 +46,7 @@ export function DateTimeWheel({ start, earliest, latest, onChange }: DateTimeWhe
     <View style={styles.columns}>
       <Wheel
         testID="wheel-day"
+        label="Day"
         style={styles.dayColumn}
         labels={dayLabels}
         selected={dayIndex}
@@ -53,6 +54,7 @@ export function DateTimeWheel({ start, earliest, latest, onChange }: DateTimeWhe
       />
       <Wheel
         testID="wheel-hour"
+        label="Hour"
         style={styles.timeColumn}
         labels={hourLabels}
         selected={hourIndex}
@@ -60,6 +62,7 @@ export function DateTimeWheel({ start, earliest, latest, onChange }: DateTimeWhe
       />
       <Wheel
         testID="wheel-minute"
+        label="Minute"
         style={styles.timeColumn}
         labels={minuteLabels}
         selected={minuteIndex}

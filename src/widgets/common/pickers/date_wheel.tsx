@@ -43,5 +43,5 @@ export function DateWheel({ start, minimum, maximum, onChange }: DateWheelProps)
   };
 
   const selected = differenceInCalendarDays(value, days[0]);
-  return <Wheel testID="wheel-date" labels={labels} selected={selected} onSelect={turn} />;
+  return <Wheel testID="wheel-date" label="Date" labels={labels} selected={selected} onSelect={turn} />;
 }

@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Text } from '../../../ui/text';
+import { useWheelKeys } from './wheel_keys';
 
 export const wheelRowHeight = 42;
 const visibleRows = 5;
@@ -17,6 +18,8 @@ const settleMs = 150;
 
 type WheelProps = {
   labels: readonly string[];
+  /** What the screen reader calls the wheel, before reading the row chosen. */
+  label: string;
   /** The row shown in the middle; when it changes from outside, the wheel turns to it once at rest. */
   selected: number;
   onSelect: (index: number) => void;
@@ -25,8 +28,11 @@ type WheelProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-/** One column of a wheel picker: rows scroll through a band in the middle, and the row in the band is chosen. */
-export function Wheel({ labels, selected, onSelect, testID, style }: WheelProps) {
+/**
+ * One column of a wheel picker: rows scroll through a band in the middle, and the row in the band is chosen.
+ * To the screen reader it is one adjustable control reading the chosen row; the arrow keys turn it a row.
+ */
+export function Wheel({ labels, label, selected, onSelect, testID, style }: WheelProps) {
   const scroll = useRef<ScrollView>(null);
   const centred = useRef(selected);
   const latestSelected = useRef(selected);
@@ -43,6 +49,14 @@ export function Wheel({ labels, selected, onSelect, testID, style }: WheelProps)
   }, [selected]);
 
   useEffect(() => () => clearTimeout(settle.current), []);
+
+  const step = (by: 1 | -1) => {
+    const next = Math.min(Math.max(latestSelected.current + by, 0), labels.length - 1);
+    if (next === latestSelected.current) return;
+    turnTo(next);
+    onSelect(next);
+  };
+  const keyProps = useWheelKeys(step);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const row = Math.round(event.nativeEvent.contentOffset.y / wheelRowHeight);
@@ -63,6 +77,16 @@ export function Wheel({ labels, selected, onSelect, testID, style }: WheelProps)
       <ScrollView
         ref={scroll}
         testID={testID}
+        accessible
+        accessibilityRole="adjustable"
+        accessibilityLabel={label}
+        aria-valuemin={0}
+        aria-valuemax={labels.length - 1}
+        aria-valuenow={selected}
+        aria-valuetext={labels[selected]}
+        accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+        onAccessibilityAction={({ nativeEvent }) => step(nativeEvent.actionName === 'increment' ? 1 : -1)}
+        {...keyProps}
         onLayout={() => turnTo(latestSelected.current)}
         onScroll={onScroll}
         scrollEventThrottle={16}

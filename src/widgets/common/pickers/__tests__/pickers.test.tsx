@@ -84,6 +84,28 @@ describe('pickDateTime', () => {
     await expect(result).resolves.toEqual(at(3, 13, 30));
   });
 
+  test('each wheel reads its value to the screen reader, and its adjustable actions turn it a row', async () => {
+    await renderWithPresentation();
+    const { result } = await openPicker(at(3, 14, 30), at(3, 13, 10));
+    const wheel = (name: string) => screen.getByRole('adjustable', { name });
+    const adjust = (name: string, actionName: 'increment' | 'decrement') =>
+      fireEvent(wheel(name), 'accessibilityAction', { nativeEvent: { actionName } });
+    expect(wheel('Day')).toHaveAccessibilityValue({ text: 'Mon 3 Jun' });
+    expect(wheel('Hour')).toHaveAccessibilityValue({ text: '14' });
+    expect(wheel('Minute')).toHaveAccessibilityValue({ text: '30' });
+
+    await adjust('Hour', 'increment');
+    expect(wheel('Hour')).toHaveAccessibilityValue({ text: '15' });
+    await adjust('Hour', 'decrement');
+    await adjust('Hour', 'decrement');
+    // 12:30 lies before the minimum: the wheel holds at 13:30.
+    await adjust('Hour', 'decrement');
+    expect(wheel('Hour')).toHaveAccessibilityValue({ text: '13' });
+    await adjust('Day', 'increment');
+    await fireEvent.press(screen.getByText('Done'));
+    await expect(result).resolves.toEqual(at(4, 13, 30));
+  });
+
   test('going back yields the value turned to', async () => {
     let pressBack = () => false as boolean | null | undefined;
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
