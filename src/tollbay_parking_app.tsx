@@ -20,6 +20,7 @@ import { watchTokenRefresh } from './flows/push/push_registration';
 import { fontFamilies, navigationTheme, tollbayTheme } from './theme';
 import { ScreensBehindOverlays } from './ui/hosts/overlay_layer';
 import { PresentationHost } from './ui/hosts/presentation_host';
+import { paperIconSettings } from './ui/decorative_icon';
 
 const Stack = createNativeStackNavigator<Record<string, RouteParams>>();
 
@@ -47,7 +48,7 @@ export function TollbayParkingApp() {
     <FrameworkErrorBoundary fallback={<FailedApp />}>
       <GestureHandlerRootView style={styles.root}>
         <SafeAreaProvider>
-          <PaperProvider theme={tollbayTheme()}>
+          <PaperProvider theme={tollbayTheme()} settings={paperIconSettings}>
             <LocalizationsContext.Provider value={localizations}>
               <AppStateContext.Provider value={appStateCubit}>
                 <ScreensBehindOverlays>

@@ -7,6 +7,8 @@ export function Text(props: ComponentProps<typeof PaperText>) {
   return <PaperText allowFontScaling={false} {...props} />;
 }
 
+/** A field is named by its visible label, or by its hint when it has no label. */
 export function TextInput(props: ComponentProps<typeof PaperTextInput>) {
-  return <PaperTextInput allowFontScaling={false} maxFontSizeMultiplier={1} {...props} />;
+  const name = typeof props.label === 'string' ? props.label : props.placeholder;
+  return <PaperTextInput allowFontScaling={false} maxFontSizeMultiplier={1} accessibilityLabel={name} {...props} />;
 }

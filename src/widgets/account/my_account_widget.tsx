@@ -1,7 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { type ComponentProps, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, type TextInput as NativeTextInput, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog, Divider, HelperText, List } from 'react-native-paper';
+import { Button, Dialog, Divider, HelperText, List } from 'react-native-paper';
 import { AnalyticsLogger } from '../../analytics/analytics_logger';
 import { AuthService } from '../../api/auth/auth_service';
 import { useAppStateCubit } from '../../app_state_cubit';
@@ -20,6 +19,8 @@ import { showDialog, showMessageBar } from '../../ui/hosts';
 import { AccountBloc, type AccountServices } from './account_bloc/account_bloc';
 import { AccountEvent } from './account_bloc/account_event';
 import { mobileNumberError } from './mobile_number_rule';
+import { DecorativeIcon } from '../../ui/decorative_icon';
+import { ActivityIndicator } from '../../ui/activity_indicator';
 
 const RULE_COLOUR = '#CDD9E1';
 const CLOSE_RED = '#D32F2F';
@@ -221,7 +222,7 @@ export function MyAccountWidget({ createBloc }: { createBloc?: () => AccountBloc
         </ScrollView>
       ) : state.kind === 'errorState' ? (
         <View style={styles.centre}>
-          <MaterialCommunityIcons name="account-alert-outline" size={48} color={brandColors.dark} />
+          <DecorativeIcon name="account-alert-outline" size={48} color={brandColors.dark} />
           <Button onPress={() => void bloc.add(AccountEvent.getUser())} maxFontSizeMultiplier={1}>
             Try again
           </Button>

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Avatar, Button, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -7,6 +6,7 @@ import { openRoute, useCanClose, useCloseRoute } from '../../navigation/navigati
 import { brandColors, fontFamilies } from '../../theme';
 import { AppBar } from '../common/app_bar';
 import { Text } from '../../ui/text';
+import { DecorativeIcon } from '../../ui/decorative_icon';
 
 const AVATAR_BACKGROUND = '#729F9F';
 const AVATAR_ICON = '#3D6E74';
@@ -34,7 +34,7 @@ export function AuthWidget() {
           <Avatar.Icon
             size={120}
             style={{ backgroundColor: AVATAR_BACKGROUND }}
-            icon={() => <MaterialCommunityIcons name="account-outline" size={64} color={AVATAR_ICON} />}
+            icon={() => <DecorativeIcon name="account-outline" size={64} color={AVATAR_ICON} />}
           />
           <Text variant="titleLarge" style={styles.title}>
             {texts.translate('auth_title')}

@@ -7,6 +7,7 @@ import { brandColors } from '../../theme';
 import { Text } from '../../ui/text';
 import { showSheet } from '../../ui/hosts';
 import { ACTIVE_COLOUR } from './booking_colours';
+import { DecorativeIcon } from '../../ui/decorative_icon';
 
 type Props = { onContactOwner: () => void; onCustomerService: () => void };
 
@@ -40,7 +41,7 @@ function RoundButton({ icon, label, onPress, testID }: RoundButtonProps) {
   return (
     <Pressable style={styles.button} onPress={onPress} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
       <View style={styles.circle}>
-        <MaterialCommunityIcons name={icon} size={28} color={brandColors.white} />
+        <DecorativeIcon name={icon} size={28} color={brandColors.white} />
       </View>
       <Text variant="bodyMedium" style={styles.label}>
         {label}

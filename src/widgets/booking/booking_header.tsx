@@ -1,14 +1,14 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { FlatList, type NativeScrollEvent, type NativeSyntheticEvent, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 import { useEnvironment } from '../../environment';
 import type { ParkingSpace } from '../../models/parking_space';
 import { brandColors } from '../../theme';
 import { formatCoordinate } from '../../utils/map_provider_links';
 import { NetworkImage } from '../common/network_image';
-import { photoUrls } from '../parking_space/gallery/space_images';
+import { photoLabel, photoUrls, shownTitle } from '../parking_space/gallery/space_images';
 import type { SpaceAnswer } from './booking_cubit/booking_state';
+import { DecorativeIcon } from '../../ui/decorative_icon';
+import { ActivityIndicator } from '../../ui/activity_indicator';
 
 export const HEADER_HEIGHT = 300;
 
@@ -40,10 +40,10 @@ export function BookingHeader({ space, bookedSpace, onStreetViewPress }: Props) 
     return bookedSpace && known ? <StreetView space={bookedSpace} onPress={onStreetViewPress} /> : <View style={styles.header} testID="booking-header-plain" />;
   }
   const photos = photoUrls(space.space.images?.images ?? []);
-  return photos.length > 0 ? <PhotoCarousel photos={photos} /> : <StreetView space={space.space} onPress={onStreetViewPress} />;
+  return photos.length > 0 ? <PhotoCarousel photos={photos} spaceTitle={shownTitle(space.space)} /> : <StreetView space={space.space} onPress={onStreetViewPress} />;
 }
 
-function PhotoCarousel({ photos }: { photos: readonly string[] }) {
+function PhotoCarousel({ photos, spaceTitle }: { photos: readonly string[]; spaceTitle: string }) {
   const { width } = useWindowDimensions();
   const [page, setPage] = useState(0);
   const count = photos.length === 1 ? 1 : photos.length * LAPS;
@@ -69,6 +69,7 @@ function PhotoCarousel({ photos }: { photos: readonly string[] }) {
         renderItem={({ item }) => (
           <NetworkImage
             source={photos[item % photos.length]}
+            alt={photoLabel((item % photos.length) + 1, photos.length, spaceTitle)}
             contentFit="cover"
             style={{ width, height: HEADER_HEIGHT }}
             testID={`booking-photo-${item % photos.length}`}
@@ -93,9 +94,9 @@ function StreetView({ space, onPress }: { space: ParkingSpace; onPress: (lat: nu
   const query = `size=400x400&location=${formatCoordinate(lat)},${formatCoordinate(lng)}&key=${encodeURIComponent(googleApiKey)}`;
   const source = `${googleMapsHost.replace(/\/+$/, '')}/maps/api/streetview?${query}`;
   return (
-    <Pressable style={styles.header} onPress={() => onPress(lat, lng)} accessibilityRole="imagebutton" accessibilityLabel="Street view" testID="booking-street-view">
-      <NetworkImage source={source} contentFit="cover" style={StyleSheet.absoluteFill} testID="booking-street-view-picture" />
-      <MaterialCommunityIcons name="google-street-view" size={28} color={brandColors.white} style={styles.streetViewIcon} />
+    <Pressable style={styles.header} onPress={() => onPress(lat, lng)} role="button" accessibilityLabel="Street view" testID="booking-street-view">
+      <NetworkImage source={source} alt="" contentFit="cover" style={StyleSheet.absoluteFill} testID="booking-street-view-picture" />
+      <DecorativeIcon name="google-street-view" size={28} color={brandColors.white} style={styles.streetViewIcon} />
     </Pressable>
   );
 }

@@ -1,9 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { format } from 'date-fns/format';
 import { Image } from 'expo-image';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Card, Divider, List, useTheme } from 'react-native-paper';
+import { Button, Card, Divider, List, useTheme } from 'react-native-paper';
 import { useTexts } from '../../localizations';
 import type { Booking } from '../../models/booking';
 import { brandColors, fontFamilies } from '../../theme';
@@ -13,6 +12,8 @@ import { Text } from '../../ui/text';
 import type { SpaceAnswer } from './booking_cubit/booking_state';
 import { ACTIVE_COLOUR, CANCELLED_COLOUR } from './booking_colours';
 import { ClockWidget } from './clock_widget';
+import { DecorativeIcon } from '../../ui/decorative_icon';
+import { ActivityIndicator } from '../../ui/activity_indicator';
 
 const bold = { fontFamily: fontFamilies.openSansBold, fontWeight: '700' } as const;
 
@@ -69,7 +70,7 @@ export function AddressSection({ booking, onDirections }: { booking: Booking; on
       <Text variant="bodyLarge">{lines.join('\n')}</Text>
       <Button
         mode="text"
-        icon={({ size }) => <MaterialCommunityIcons name="directions" size={size} color={brandColors.green} />}
+        icon={({ size }) => <DecorativeIcon name="directions" size={size} color={brandColors.green} />}
         textColor={brandColors.dark}
         onPress={onDirections}
         style={styles.textButton}
@@ -117,7 +118,7 @@ export function DatesSection({ booking, onAddToCalendar }: { booking: Booking; o
       {onAddToCalendar && (
         <Button
           mode="text"
-          icon={({ size }) => <MaterialCommunityIcons name="calendar" size={size} color={brandColors.green} />}
+          icon={({ size }) => <DecorativeIcon name="calendar" size={size} color={brandColors.green} />}
           textColor={brandColors.dark}
           onPress={onAddToCalendar}
           testID="booking-add-to-calendar"
@@ -153,7 +154,7 @@ export function VehicleSection({ booking, warning, action, updating, onPress }: 
     <View testID="booking-vehicle">
       {warning && (
         <View style={styles.warning}>
-          <MaterialCommunityIcons name="alert-circle" size={22} color={CANCELLED_COLOUR} />
+          <DecorativeIcon name="alert-circle" size={22} color={CANCELLED_COLOUR} />
           <Text variant="bodyMedium" style={styles.warningText}>
             {texts.translate('vehicle_missing_text') ?? ''}
           </Text>
@@ -187,7 +188,7 @@ export function DescriptionSection({ space }: { space: SpaceAnswer }) {
         right={(props) => <List.Icon {...props} icon={open ? 'chevron-up' : 'chevron-down'} />}
         onPress={() => setOpen(!open)}
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         testID="booking-description-toggle"
       />
       {open && (

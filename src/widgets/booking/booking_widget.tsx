@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { BookingsService } from '../../api/bookings/bookings_service';
@@ -47,6 +46,7 @@ import {
   TollbayBarcodeCard,
   VehicleSection,
 } from './booking_sections_view';
+import { DecorativeIcon } from '../../ui/decorative_icon';
 
 const HOUR_MS = 3_600_000;
 const CALENDAR_ADDED = 'Booking added to calendar.';
@@ -265,7 +265,7 @@ export function BookingWidget({ booking: opened, collaborators }: Props) {
 function StreetViewButton({ onPress }: { onPress: () => void }) {
   return (
     <Pressable onPress={onPress} style={styles.streetViewPress} accessibilityRole="button" accessibilityLabel="Street view" testID="booking-map-street-view">
-      <MaterialCommunityIcons name="google-street-view" size={24} color={brandColors.white} />
+      <DecorativeIcon name="google-street-view" size={24} color={brandColors.white} />
     </Pressable>
   );
 }

@@ -1,7 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import { useTexts } from '../../localizations';
 import type { Booking } from '../../models/booking';
 import type { CancellationReason } from '../../models/cancellation_reason';
@@ -13,6 +12,8 @@ import { type CloseOverlay, type OverlayControl, type ReleaseHold, showMessageBa
 import { CancelBloc, subReasons, topReasons } from './cancel_bloc/cancel_bloc';
 import { CancelEvent } from './cancel_bloc/cancel_event';
 import { ReasonDropdown } from './reason_dropdown';
+import { DecorativeIcon } from '../../ui/decorative_icon';
+import { ActivityIndicator } from '../../ui/activity_indicator';
 
 const TEAL = '#729F9F';
 const KEEP_GREY = '#D8D8D8';
@@ -90,7 +91,7 @@ export function CancelBookingWidget({ booking, close, sheet, createBloc = () => 
   return (
     <KeyboardAvoidingView behavior="padding">
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled" testID="cancel-booking">
-        <MaterialCommunityIcons name="chat-outline" size={40} color={TEAL} />
+        <DecorativeIcon name="chat-outline" size={40} color={TEAL} />
         <Text variant="titleLarge" style={styles.centred} accessibilityRole="header" nativeID={titleId}>
           {texts.translate('cancelling_your_booking') ?? ''}
         </Text>
@@ -188,7 +189,7 @@ function SheetButton({ colour, textColour, disabled = false, onPress, testID, ch
 function showFailureSheet(message: string): Promise<unknown> {
   return showSheet((closeFailure) => (
     <View style={styles.failure} testID="cancel-failure">
-      <MaterialCommunityIcons name="alert-circle-outline" size={40} color={TEAL} />
+      <DecorativeIcon name="alert-circle-outline" size={40} color={TEAL} />
       <Text variant="bodyLarge" style={styles.centred}>
         {message}
       </Text>

@@ -1,10 +1,11 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { HelperText, TouchableRipple } from 'react-native-paper';
 import type { CancellationReason } from '../../models/cancellation_reason';
 import { brandColors, fontFamilies } from '../../theme';
 import { Text } from '../../ui/text';
+import { DecorativeIcon } from '../../ui/decorative_icon';
+import { controlsList, optionListKeys, optionListRole } from '../common/option_list';
 
 type Props = {
   label: string;
@@ -19,29 +20,31 @@ type Props = {
 /** An outlined field that opens the list of reasons under it. */
 export function ReasonDropdown({ label, reasons, chosen, onChoose, error, testID }: Props) {
   const [open, setOpen] = useState(false);
+  const listId = useId();
   return (
-    <View style={styles.block}>
+    <View style={styles.block} {...optionListKeys()}>
       <Text variant="bodyLarge" style={styles.label}>
         {label}
       </Text>
       <Pressable
         style={[styles.field, error !== null && styles.invalid]}
         onPress={() => setOpen(!open)}
-        accessibilityRole="combobox"
+        role="combobox"
         accessibilityLabel={label}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         accessibilityValue={{ text: chosen?.value ?? '' }}
+        {...(open ? controlsList(listId) : {})}
         testID={testID}
       >
         <Text variant="bodyLarge" style={styles.value}>
           {chosen?.value ?? ''}
         </Text>
-        <MaterialCommunityIcons name={open ? 'menu-up' : 'menu-down'} size={24} color={brandColors.dark} />
+        <DecorativeIcon name={open ? 'menu-up' : 'menu-down'} size={24} color={brandColors.dark} />
       </Pressable>
       {open && (
         // The choices open in the sheet's own flow: a floating menu would be drawn in a portal outside the
         // sheet and can be laid out again and again while the sheet moves.
-        <View style={styles.options} accessibilityRole="menu">
+        <View style={styles.options} {...optionListRole()} nativeID={listId} aria-label={label}>
           {reasons.map((reason) => (
             <TouchableRipple
               key={reason.id ?? reason.value}
@@ -49,8 +52,8 @@ export function ReasonDropdown({ label, reasons, chosen, onChoose, error, testID
                 setOpen(false);
                 onChoose(reason);
               }}
-              accessibilityRole="menuitem"
-              accessibilityState={{ selected: chosen === reason }}
+              role="option"
+              aria-selected={chosen === reason}
               style={styles.option}
               testID={`${testID}-option-${reason.id}`}
             >

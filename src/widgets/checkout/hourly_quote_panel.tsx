@@ -1,7 +1,5 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { format } from 'date-fns/format';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 import { useTexts } from '../../localizations';
 import { brandColors, fontFamilies } from '../../theme';
 import { Text } from '../../ui/text';
@@ -9,6 +7,8 @@ import { grandTotal } from './payment_cubit/checkout_totals';
 import { SOMETHING_WENT_WRONG } from '../../utils/error_body_message';
 import { formatPounds } from '../../utils/money';
 import type { PaymentState } from './payment_cubit/payment_state';
+import { DecorativeIcon } from '../../ui/decorative_icon';
+import { ActivityIndicator } from '../../ui/activity_indicator';
 
 const TIME_FORMAT = "EEE d MMM yyyy '-' H:mm";
 
@@ -43,7 +43,6 @@ export function HourlyQuotePanel({ state, timesFixed, locked, onEditStart, onEdi
           disabled={locked}
           accessibilityRole="button"
           accessibilityState={{ disabled: locked }}
-          accessibilityLabel={`${text('space_extras_amount')} ${extrasShown}`}
           testID="quote-extras"
         >
           <Text variant="bodyMedium">{text('space_extras_amount')}</Text>
@@ -51,7 +50,7 @@ export function HourlyQuotePanel({ state, timesFixed, locked, onEditStart, onEdi
             <Text variant="bodyMedium" style={styles.bold}>
               {extrasShown}
             </Text>
-            <MaterialCommunityIcons name="pencil" size={16} color={brandColors.dark} />
+            <DecorativeIcon name="pencil" size={16} color={brandColors.dark} />
           </View>
         </Pressable>
       )}
@@ -84,14 +83,13 @@ function TimeRow({ label, time, onPress, fixed }: { label: string; time: Date | 
       disabled={onPress === undefined}
       accessibilityRole={fixed ? 'text' : 'button'}
       accessibilityState={fixed ? undefined : { disabled: onPress === undefined }}
-      accessibilityLabel={`${label} ${shown}`}
     >
       <Text variant="bodyMedium">{label}</Text>
       <View style={styles.value}>
         <Text variant="bodyMedium" style={styles.bold}>
           {shown}
         </Text>
-        {!fixed && <MaterialCommunityIcons name="pencil" size={16} color={brandColors.dark} />}
+        {!fixed && <DecorativeIcon name="pencil" size={16} color={brandColors.dark} />}
       </View>
     </Pressable>
   );

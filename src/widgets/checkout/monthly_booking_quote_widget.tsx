@@ -1,7 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { format } from 'date-fns/format';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog } from 'react-native-paper';
+import { Button, Dialog } from 'react-native-paper';
 import { useTexts } from '../../localizations';
 import { brandColors, fontFamilies } from '../../theme';
 import { type ExternalLinks, externalLinks } from '../../platform/external_links';
@@ -17,6 +16,8 @@ import {
   totalDueTodayLabel,
 } from './monthly_quote';
 import { formatPounds, pence } from '../../utils/money';
+import { DecorativeIcon } from '../../ui/decorative_icon';
+import { ActivityIndicator } from '../../ui/activity_indicator';
 
 const DATE_FORMAT = "EEE dd MMM ''yy";
 
@@ -64,14 +65,13 @@ function MonthlyPanel({ figures, today, onStartPress, links }: PanelProps) {
         onPress={onStartPress}
         disabled={onStartPress === undefined}
         accessibilityRole="button"
-        accessibilityLabel={`${text('start_date')} ${format(start, DATE_FORMAT)}`}
       >
         <Text variant="bodyMedium">{text('start_date')}</Text>
         <View style={styles.value}>
           <Text variant="bodyMedium" style={styles.bold}>
             {format(start, DATE_FORMAT)}
           </Text>
-          <MaterialCommunityIcons name="pencil" size={16} color={brandColors.dark} />
+          <DecorativeIcon name="pencil" size={16} color={brandColors.dark} />
         </View>
       </Pressable>
       <Row label={text('monthly_cost')} value={formatPounds(monthlyCost)} />

@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import { useTexts } from '../../localizations';
 import { brandColors, fontFamilies } from '../../theme';
 import { GooglePayButton } from '../../platform/google_pay_button';
 import { Text } from '../../ui/text';
+import { ActivityIndicator } from '../../ui/activity_indicator';
 import { canPayByCard, hasPayableTotal, type PaymentState } from './payment_cubit/payment_state';
 
 const PAYMENT_IN_PROGRESS = 'A payment is in progress. Please wait until it has finished.';

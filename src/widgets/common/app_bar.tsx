@@ -14,6 +14,14 @@ type Props = {
   actions?: ReactNode;
 };
 
+/**
+ * Paper's own back action draws its arrow outside the app's icon settings, and so shows on web as an unnamed
+ * image inside the button; this one is drawn like every other action.
+ */
+export function BackAction({ color, onPress }: { color?: string; onPress: () => void }) {
+  return <Appbar.Action icon="arrow-left" accessibilityLabel="Back" color={color} onPress={onPress} />;
+}
+
 /** The app bar of full screens. */
 export function AppBar({
   title,
@@ -30,7 +38,7 @@ export function AppBar({
       statusBarHeight={0}
       mode={centred ? 'center-aligned' : 'small'}
     >
-      {onBack ? <Appbar.BackAction color={color} onPress={onBack} /> : null}
+      {onBack ? <BackAction color={color} onPress={onBack} /> : null}
       <Appbar.Content title={title} color={color} titleMaxFontSizeMultiplier={1} />
       {actions}
     </Appbar.Header>

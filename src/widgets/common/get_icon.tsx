@@ -24,5 +24,6 @@ export function getIcon(card: { readonly brand?: string | null }): CardIcon {
 type Props = { icon: CardIcon; size?: number; color?: string };
 
 export function CardIconView({ icon, size = 24, color }: Props) {
-  return <FontAwesome5 name={icon.name} brand={icon.style === 'brands'} size={size} color={color} />;
+  // The card's brand and last digits are always written beside its mark.
+  return <FontAwesome5 name={icon.name} brand={icon.style === 'brands'} size={size} color={color} aria-hidden />;
 }

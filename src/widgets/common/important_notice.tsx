@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Card } from 'react-native-paper';
 import { useTexts } from '../../localizations';
 import { brandColors } from '../../theme';
 import { Text } from '../../ui/text';
+import { DecorativeIcon } from '../../ui/decorative_icon';
 
 /** The reminder under a space's description to park only where and when it is booked. */
 export function ImportantNotice() {
@@ -11,7 +11,7 @@ export function ImportantNotice() {
   return (
     <Card mode="contained" style={styles.notice} contentStyle={styles.content}>
       <View style={styles.title}>
-        <MaterialCommunityIcons name="information" size={24} color={brandColors.dark} />
+        <DecorativeIcon name="information" size={24} color={brandColors.dark} />
         <Text variant="titleSmall">{texts.translate('important_notice')}</Text>
       </View>
       <Text variant="bodyMedium">{texts.translate('important_notice_text')}</Text>

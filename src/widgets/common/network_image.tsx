@@ -1,12 +1,14 @@
 import { Image, type ImageContentFit, type ImageSource } from 'expo-image';
 import { useState } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 import { NetworkImageUnavailableWidget } from './network_image_unavailable_widget';
+import { ActivityIndicator } from '../../ui/activity_indicator';
 
 type Props = {
   /** An address, or a bundled asset (`require`). */
   source: string | number;
+  /** What the picture shows, for a screen reader; empty for a picture that only decorates or is named around it. */
+  alt: string;
   contentFit: ImageContentFit;
   style?: StyleProp<ViewStyle>;
   /** A spinner stands over the area until the picture has arrived. */
@@ -17,7 +19,7 @@ type Props = {
 type LoadState = 'loading' | 'loaded' | 'failed';
 
 /** A picture that shows the unavailable placeholder in its place when it cannot be loaded. */
-export function NetworkImage({ source, contentFit, style, showsProgress = false, testID }: Props) {
+export function NetworkImage({ source, alt, contentFit, style, showsProgress = false, testID }: Props) {
   const [loadState, setLoadState] = useState<LoadState>('loading');
   // The placeholder takes a height of its own; it fills the picture's area.
   const [height, setHeight] = useState<number | null>(null);
@@ -29,6 +31,8 @@ export function NetworkImage({ source, contentFit, style, showsProgress = false,
       ) : (
         <Image
           source={imageSource}
+          // Not `alt`: the web build drops it from the picture once it has loaded.
+          accessibilityLabel={alt}
           contentFit={contentFit}
           style={StyleSheet.absoluteFill}
           onLoad={() => setLoadState('loaded')}

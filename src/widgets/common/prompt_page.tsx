@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { brandColors, fontFamilies } from '../../theme';
 import { Text } from '../../ui/text';
 import { TollbayLogo } from './tollbay_logo';
+import { DecorativeIcon } from '../../ui/decorative_icon';
 
 type Props = {
   icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -26,7 +27,7 @@ export function PromptPage({ icon, headline, headlineEndColor, body, bodyColor, 
   return (
     <SafeAreaView style={styles.page}>
       <TollbayLogo height={80} />
-      <MaterialCommunityIcons name={icon} size={120} color={brandColors.green} style={styles.icon} />
+      <DecorativeIcon name={icon} size={120} color={brandColors.green} style={styles.icon} />
       <View>
         <Text style={styles.headline}>
           {headline[0]}

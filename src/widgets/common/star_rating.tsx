@@ -1,5 +1,5 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
+import { DecorativeIcon } from '../../ui/decorative_icon';
 
 const STARS = 5;
 const UNRATED_COLOR = '#EEEEEE';
@@ -36,7 +36,7 @@ function StarRow({ size, color }: { size: number; color: string }) {
   return (
     <View style={[styles.row, { width: size * STARS }]}>
       {Array.from({ length: STARS }, (_, i) => (
-        <MaterialCommunityIcons key={i} name="star" size={size} color={color} />
+        <DecorativeIcon key={i} name="star" size={size} color={color} />
       ))}
     </View>
   );

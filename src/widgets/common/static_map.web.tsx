@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet } from 'react-native';
 import { brandColors } from '../../theme';
 import type * as Native from './static_map';
 import { Text } from '../../ui/text';
+import { DecorativeIcon } from '../../ui/decorative_icon';
 
 /**
  * The browser's stand-in: a browser build reaches no map service, so it names the position and the marker it
@@ -17,7 +17,7 @@ export const StaticMap: typeof Native.StaticMap = function StaticMap({ latitude,
       accessibilityLabel={`Map at ${latitude},${longitude}`}
       onPress={onPress}
     >
-      <MaterialCommunityIcons name="map-marker" size={36} color={brandColors.green} />
+      <DecorativeIcon name="map-marker" size={36} color={brandColors.green} />
       <Text variant="bodySmall">{`${latitude},${longitude}`}</Text>
       <Text variant="bodySmall">{`Marker ${markerId}`}</Text>
     </Pressable>

@@ -1,7 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Card, TouchableRipple } from 'react-native-paper';
+import { Button, Card, TouchableRipple } from 'react-native-paper';
 import { useTexts } from '../../localizations';
 import type { Booking } from '../../models/booking';
 import type { PaymentCard } from '../../models/payment_card';
@@ -24,6 +23,8 @@ import {
   poundsText,
   type BookingChangeState,
 } from './booking_change_cubit/booking_change_state';
+import { DecorativeIcon } from '../../ui/decorative_icon';
+import { ActivityIndicator } from '../../ui/activity_indicator';
 
 export type SheetProps = {
   booking: Booking;
@@ -195,7 +196,6 @@ export function PaymentRow({ state, cardText, noChoiceText, trailing, onPress }:
       onPress={onPress}
       disabled={state.paying}
       accessibilityRole="button"
-      accessibilityLabel={`${texts.translate('payment') ?? ''}: ${subtitle}`}
       accessibilityState={{ disabled: state.paying }}
       testID="change-payment"
     >
@@ -206,13 +206,13 @@ export function PaymentRow({ state, cardText, noChoiceText, trailing, onPress }:
           {subtitle ? <Text variant="bodyMedium">{subtitle}</Text> : null}
         </View>
         {trailing === 'chevron' ? (
-          <MaterialCommunityIcons name="chevron-right" size={24} color={brandColors.dark} />
+          <DecorativeIcon name="chevron-right" size={24} color={brandColors.dark} />
         ) : chosen ? (
           <Text variant="bodyLarge" style={[styles.bold, styles.green]}>
             Change
           </Text>
         ) : (
-          <MaterialCommunityIcons name="plus" size={24} color={brandColors.green} />
+          <DecorativeIcon name="plus" size={24} color={brandColors.green} />
         )}
       </View>
     </TouchableRipple>

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTexts } from '../../localizations';
 import { openRoute, useCloseRoute } from '../../navigation/navigation';
@@ -13,6 +13,7 @@ import { reportFailure } from '../../utils/report_failure';
 import { AppBar } from '../common/app_bar';
 import { Text } from '../../ui/text';
 import { TollbayLogo } from '../common/tollbay_logo';
+import { ActivityIndicator } from '../../ui/activity_indicator';
 
 const LOGO_WIDTH = 200;
 // The logo drawing is 744 × 240.

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, type TextInput as NativeTextInput, View } from 'react-native';
-import { ActivityIndicator, Button, FAB, HelperText } from 'react-native-paper';
+import { Button, FAB, HelperText } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTexts } from '../../localizations';
 import { openRoute, replaceAllRoutes, useCanClose, useCloseRoute } from '../../navigation/navigation';
@@ -14,6 +14,7 @@ import { LoginBloc } from './login_bloc/login_bloc';
 import { LoginEvent } from './login_bloc/login_event';
 import type { LoginState } from './login_bloc/login_state';
 import { loginErrorText } from './login_error_text';
+import { ActivityIndicator } from '../../ui/activity_indicator';
 
 const ERROR_MESSAGE_MS = 2000;
 const FAB_MARGIN = 16;
@@ -111,7 +112,7 @@ export function LoginWidget({ createBloc = createLoginBloc }: { createBloc?: () 
             error={fieldErrors.password !== undefined}
             secureTextEntry
             returnKeyType="done"
-            autoComplete="password"
+            autoComplete="current-password"
             textContentType="password"
             autoCapitalize="none"
             autoCorrect={false}

@@ -17,7 +17,7 @@ function TimeBox({ label, onPress, testID }: TimeBoxProps) {
       <Text style={styles.timeLabel} numberOfLines={1}>
         {label}
       </Text>
-      <MaterialIcons name="arrow-drop-down" size={24} color={mapColours.accent} />
+      <MaterialIcons name="arrow-drop-down" size={24} color={mapColours.accent} aria-hidden />
     </Pressable>
   );
 }
@@ -41,13 +41,21 @@ export function MapHeader(props: MapHeaderProps) {
   return (
     <View style={[styles.header, { paddingTop: topInset + 8 }]}>
       <Pressable style={styles.searchBox} onPress={props.onOpenSearch} testID="map-search-box" accessibilityRole="search">
-        <MaterialIcons name="location-on" size={22} color={brandColors.white} />
+        <MaterialIcons name="location-on" size={22} color={brandColors.white} aria-hidden />
         <Text style={styles.description} numberOfLines={1}>
           {description}
         </Text>
-        <Pressable style={styles.modeChip} onPress={props.onToggleMode} testID="map-mode-chip" accessibilityRole="switch">
+        {/* Named by the mode it shows, as a speech user would call it; on means monthly prices. */}
+        <Pressable
+          style={styles.modeChip}
+          onPress={props.onToggleMode}
+          testID="map-mode-chip"
+          role="switch"
+          aria-checked={monthlyMode}
+          accessibilityHint="Shows monthly prices when on"
+        >
           <Text style={styles.modeLabel}>{monthlyMode ? 'Monthly' : 'Hourly'}</Text>
-          <MaterialIcons name="swap-horiz" size={20} color={mapColours.accent} />
+          <MaterialIcons name="swap-horiz" size={20} color={mapColours.accent} aria-hidden />
         </Pressable>
       </Pressable>
       <View style={styles.timesRow}>
@@ -56,7 +64,7 @@ export function MapHeader(props: MapHeaderProps) {
         ) : (
           <>
             <TimeBox label={startLabel} onPress={props.onPickStart} testID="map-start-time" />
-            <MaterialIcons name="arrow-forward" size={20} color={brandColors.white} style={styles.arrow} />
+            <MaterialIcons name="arrow-forward" size={20} color={brandColors.white} style={styles.arrow} aria-hidden />
             <TimeBox label={endLabel} onPress={props.onPickEnd} testID="map-end-time" />
           </>
         )}

@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { PixelRatio, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Card, FAB } from 'react-native-paper';
+import { Card, FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ParkingSpace } from '../../models/parking_space';
 import { openRoute } from '../../navigation/navigation';
@@ -30,6 +30,7 @@ import type { MapCoordinate, MapRegion, MapViewHandle } from './map_view/map_vie
 import { searchPointOf, type DevicePosition } from './search_point';
 import { readSearchResult } from './search_result_reader';
 import { SpacesSheet } from './spaces_sheet';
+import { ActivityIndicator } from '../../ui/activity_indicator';
 
 /** The zoom of every camera move the page makes. */
 const pageZoom = 13;

@@ -21,13 +21,13 @@ function SpaceRow({ space, onPress, testID }: { space: ParkingSpace; onPress: ()
         {/* A space the answer left without a distance or a price shows the rest of its row. */}
         {distance != null && (
           <View style={styles.distance}>
-            <MaterialIcons name="location-on" size={16} color={brandColors.dark} />
+            <MaterialIcons name="location-on" size={16} color={brandColors.dark} aria-hidden />
             <Text variant="bodyMedium">{distance}</Text>
           </View>
         )}
       </View>
       {price != null && <Text variant="titleMedium">{`£${price.toFixed(2)}`}</Text>}
-      <MaterialIcons name="chevron-right" size={24} color={brandColors.dark} />
+      <MaterialIcons name="chevron-right" size={24} color={brandColors.dark} aria-hidden />
     </Pressable>
   );
 }

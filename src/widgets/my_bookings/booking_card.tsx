@@ -9,6 +9,7 @@ import { formatBookingPeriod, isOneOff } from '../common/booking_period';
 import { formatDuration, formatLongTermDuration } from '../../utils/duration_format';
 import { NetworkImage } from '../common/network_image';
 import { Text } from '../../ui/text';
+import { DecorativeIcon } from '../../ui/decorative_icon';
 
 const STATUS_COLOURS: Record<string, string> = { active: '#FB9E21', completed: '#7CC243' };
 const OTHER_STATUS_COLOUR = '#E1462C';
@@ -53,9 +54,10 @@ export const BookingCard = memo(function BookingCard({ booking, now, onPress, on
   return (
     <Card style={styles.card} testID={`booking-card-${booking.id}`}>
       {/* The summary is the card's tap target; the actions under it are buttons of their own. */}
-      <Pressable onPress={() => onPress(booking)} accessibilityRole="button" accessibilityLabel={`Booking ${booking.id}: ${booking.space?.title ?? ''}`}>
+      {/* Named by what it shows, status and dates included, so the spoken name is the visible one. */}
+      <Pressable onPress={() => onPress(booking)} accessibilityRole="button">
         <View style={[styles.header, imageUrl !== null && styles.headerWithImage]}>
-          {imageUrl !== null && <NetworkImage source={imageUrl} contentFit="cover" style={StyleSheet.absoluteFill} />}
+          {imageUrl !== null && <NetworkImage source={imageUrl} alt="" contentFit="cover" style={StyleSheet.absoluteFill} />}
           <View style={[styles.chip, { backgroundColor: STATUS_COLOURS[status] ?? OTHER_STATUS_COLOUR }]}>
             <Text variant="labelMedium" style={styles.chipText} testID="booking-card-status">
               {status.toUpperCase()}
@@ -69,7 +71,7 @@ export const BookingCard = memo(function BookingCard({ booking, now, onPress, on
           </Text>
           {duration !== null && (
             <View style={styles.duration}>
-              <MaterialCommunityIcons name="clock-outline" size={18} color={brandColors.dark} />
+              <DecorativeIcon name="clock-outline" size={18} color={brandColors.dark} />
               <Text variant="bodyMedium" testID="booking-card-duration">
                 {duration}
               </Text>
@@ -88,11 +90,11 @@ export const BookingCard = memo(function BookingCard({ booking, now, onPress, on
             accessibilityLabel={texts.translate(action)}
             testID={`booking-card-${action}`}
           >
-            <MaterialCommunityIcons name={ACTION_ICONS[action]} size={22} color={brandColors.green} />
+            <DecorativeIcon name={ACTION_ICONS[action]} size={22} color={brandColors.green} />
             <Text variant="bodyLarge" style={styles.actionText}>
               {texts.translate(action) ?? ''}
             </Text>
-            <MaterialCommunityIcons name="chevron-right" size={24} color={brandColors.dark} />
+            <DecorativeIcon name="chevron-right" size={24} color={brandColors.dark} />
           </Pressable>
         ))}
       </View>

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, type ListRenderItemInfo, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, SegmentedButtons } from 'react-native-paper';
 import { BookingsService } from '../../api/bookings/bookings_service';
 import { useTexts } from '../../localizations';
 import type { Booking } from '../../models/booking';
@@ -15,11 +14,13 @@ import { openExtendBooking } from '../extend_booking/open_extend_booking';
 import { OperatorLogo } from '../common/operator_logo';
 import { Text } from '../../ui/text';
 import { showMessageBar } from '../../ui/hosts';
+import { SegmentedButtons } from '../common/segmented_buttons';
 import { BookingCard, type BookingCardAction } from './booking_card';
 import { BookingsFailure } from './bookings_failure';
 import { BOOKING_TABS, BookingsBloc } from './bookings_bloc/bookings_bloc';
 import { BookingsEvent } from './bookings_bloc/bookings_event';
 import type { BookingsState } from './bookings_bloc/bookings_state';
+import { ActivityIndicator } from '../../ui/activity_indicator';
 
 export const BRAND_TEAL = '#578E8D';
 const SEGMENT_KEYS = ['current', 'completed', 'cancelled'] as const;
@@ -120,16 +121,12 @@ export function MyBookingsWidget({
           <SegmentedButtons
             value={String(tab)}
             onValueChange={selectTab}
-            theme={{ colors: { secondaryContainer: BRAND_TEAL, outline: BRAND_TEAL } }}
-            buttons={SEGMENT_KEYS.map((key, index) => ({
+            colours={{ accent: BRAND_TEAL, chosenLabel: brandColors.white, label: BRAND_TEAL }}
+            labelStyle={(chosen) => (chosen ? styles.selectedLabel : styles.label)}
+            segments={SEGMENT_KEYS.map((key, index) => ({
               value: String(index),
               label: texts.translate(key) ?? key,
-              showSelectedCheck: false,
-              checkedColor: brandColors.white,
-              uncheckedColor: BRAND_TEAL,
-              labelStyle: index === tab ? styles.selectedLabel : styles.label,
               testID: `bookings-tab-${key}`,
-              accessibilityLabel: texts.translate(key) ?? key,
             }))}
           />
         </View>

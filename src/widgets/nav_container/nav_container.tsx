@@ -36,7 +36,7 @@ export function NavContainer({ location, description }: NavContainerArgs) {
       </View>
       <View style={[styles.bar, { height: barHeight }]} testID="tab-bar">
         <TabBarPainter width={width} height={barHeight} />
-        <View style={styles.cells}>
+        <View style={styles.cells} role="tablist">
           <TabCell onPress={() => setSelected(0)} selected={selected === 0} testID="tab-bookings" label="Bookings">
             <ZEBTabBarIcon image={bookingImage} label="Bookings" selected={selected === 0} />
           </TabCell>

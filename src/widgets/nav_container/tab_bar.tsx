@@ -79,9 +79,9 @@ export function TabCell({ onPress, selected, testID, label, children }: TabCellP
       style={styles.cell}
       onPress={onPress}
       android_ripple={{ color: 'rgba(0, 0, 0, 0.12)', borderless: true }}
-      accessibilityRole="tab"
-      accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      role="tab"
+      aria-label={label}
+      aria-selected={selected}
       testID={testID}
     >
       {children}

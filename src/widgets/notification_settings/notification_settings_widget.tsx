@@ -1,6 +1,6 @@
 import { Fragment, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Divider, Switch } from 'react-native-paper';
+import { Button, Divider, Switch } from 'react-native-paper';
 import { AuthService } from '../../api/auth/auth_service';
 import { ApiResponse } from '../../api/http/api_response';
 import { useTexts } from '../../localizations';
@@ -19,6 +19,7 @@ import {
   NotificationSettingsViewModel,
   type NotificationTopic,
 } from './notification_settings_view_model';
+import { ActivityIndicator } from '../../ui/activity_indicator';
 
 type Channel = keyof Pick<NotificationSetting, 'allowEmail' | 'allowPush' | 'allowSms'>;
 type SwitchedTopic = Exclude<NotificationTopic, 'confirmation'>;

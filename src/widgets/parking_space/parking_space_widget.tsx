@@ -1,7 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Divider } from 'react-native-paper';
+import { Button, Divider } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useTexts } from '../../localizations';
 import type { ParkingSpace, Quote } from '../../models/parking_space';
@@ -18,6 +17,8 @@ import { type CheckoutRequest, openCheckout } from './open_checkout';
 import type { ParkingSpaceArgs } from './parking_space_args';
 import { SpaceCubit } from './space_cubit/space_cubit';
 import { SpacePhotoStrip } from './space_photo_strip';
+import { DecorativeIcon } from '../../ui/decorative_icon';
+import { ActivityIndicator } from '../../ui/activity_indicator';
 
 type Props = ParkingSpaceArgs & {
   createCubit?: (space: ParkingSpace) => SpaceCubit;
@@ -75,7 +76,7 @@ export function ParkingSpaceWidget({
           mode="contained"
           buttonColor={brandColors.green}
           textColor={brandColors.white}
-          icon={({ size }) => <MaterialCommunityIcons name="credit-card" size={size} color={brandColors.white} />}
+          icon={({ size }) => <DecorativeIcon name="credit-card" size={size} color={brandColors.white} />}
           contentStyle={styles.bookContent}
           labelStyle={styles.bookLabel}
           maxFontSizeMultiplier={1}
@@ -100,7 +101,7 @@ function SummaryRow({ space }: { space: ParkingSpace }) {
   return (
     <View style={styles.summary}>
       <View style={styles.distance}>
-        <MaterialCommunityIcons name="walk" size={18} color={brandColors.dark} />
+        <DecorativeIcon name="walk" size={18} color={brandColors.dark} />
         <Text variant="bodyMedium" testID="space-distance">
           {space.distance?.text ?? ''}
         </Text>
@@ -113,7 +114,7 @@ function SummaryRow({ space }: { space: ParkingSpace }) {
       >
         <StarRating rating={space.reviews?.average ?? 0} color={brandColors.green} testID="space-rating" />
         <Text variant="bodyMedium">{`(${space.reviews?.count ?? 0})`}</Text>
-        <MaterialCommunityIcons name="chevron-right" size={24} color={brandColors.dark} />
+        <DecorativeIcon name="chevron-right" size={24} color={brandColors.dark} />
       </Pressable>
     </View>
   );

@@ -5,14 +5,15 @@ import type { ParkingSpace } from '../../models/parking_space';
 import { brandColors } from '../../theme';
 import { NetworkImage } from '../common/network_image';
 import { openStreetViewPanorama } from './gallery/open_street_view_panorama';
-import { photoUrls, sortByOrder } from './gallery/space_images';
+import { photoLabel, photoUrls, shownTitle, sortByOrder } from './gallery/space_images';
+import { DecorativeIcon } from '../../ui/decorative_icon';
 
 const streetViewImage = require('../../../assets/streetview_image.png');
 
 type Props = {
   space: ParkingSpace;
-  /** A photo was tapped: the photos' addresses and its position among them. */
-  onPhotoPress: (urls: readonly string[], index: number) => void;
+  /** A photo was tapped: the photos' addresses, its position among them and the space's title. */
+  onPhotoPress: (urls: readonly string[], index: number, spaceTitle: string) => void;
   /** The photos in "order" rather than in the order the answer lists them. */
   sortedByOrder?: boolean;
   /** The picture of the street-view card; the bundled one unless a screen shows the place's own. */
@@ -25,16 +26,23 @@ export function SpacePhotoStrip({ space, onPhotoPress, sortedByOrder = false, st
   const urls = photoUrls(sortedByOrder ? sortByOrder(images) : images);
   const lat = space.location?.lat ?? null;
   const lng = space.location?.lng ?? null;
+  const title = shownTitle(space);
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.cards}>
       {urls.map((url, index) => (
-        <StripCard key={`${index}:${url}`} icon="camera" testID={`space-photo-${index}`} onPress={() => onPhotoPress(urls, index)}>
-          <NetworkImage source={url} contentFit="cover" style={StyleSheet.absoluteFill} />
+        <StripCard
+          key={`${index}:${url}`}
+          icon="camera"
+          label={photoLabel(index + 1, urls.length, title)}
+          testID={`space-photo-${index}`}
+          onPress={() => onPhotoPress(urls, index, title)}
+        >
+          <NetworkImage source={url} alt="" contentFit="cover" style={StyleSheet.absoluteFill} />
         </StripCard>
       ))}
       {lat !== null && lng !== null ? (
-        <StripCard icon="google-street-view" testID="space-street-view" onPress={() => void openStreetViewPanorama(lat, lng)}>
-          <NetworkImage source={streetViewSource} contentFit="cover" style={StyleSheet.absoluteFill} />
+        <StripCard icon="google-street-view" label="Street view" testID="space-street-view" onPress={() => void openStreetViewPanorama(lat, lng)}>
+          <NetworkImage source={streetViewSource} alt="" contentFit="cover" style={StyleSheet.absoluteFill} />
         </StripCard>
       ) : null}
     </ScrollView>
@@ -43,16 +51,17 @@ export function SpacePhotoStrip({ space, onPhotoPress, sortedByOrder = false, st
 
 type CardProps = {
   icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  label: string;
   testID: string;
   onPress: () => void;
   children: ReactNode;
 };
 
-function StripCard({ icon, testID, onPress, children }: CardProps) {
+function StripCard({ icon, label, testID, onPress, children }: CardProps) {
   return (
-    <Pressable onPress={onPress} testID={testID} accessibilityRole="imagebutton" style={styles.card}>
+    <Pressable onPress={onPress} testID={testID} role="button" accessibilityLabel={label} style={styles.card}>
       {children}
-      <MaterialCommunityIcons name={icon} size={24} color={brandColors.white} style={styles.icon} />
+      <DecorativeIcon name={icon} size={24} color={brandColors.white} style={styles.icon} />
     </Pressable>
   );
 }

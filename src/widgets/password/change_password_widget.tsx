@@ -1,6 +1,6 @@
 import { type ComponentProps, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, type TextInput as NativeTextInput, View } from 'react-native';
-import { ActivityIndicator, Button, HelperText, TextInput as PaperTextInput } from 'react-native-paper';
+import { Button, HelperText, TextInput as PaperTextInput } from 'react-native-paper';
 import { AuthService } from '../../api/auth/auth_service';
 import { useTexts } from '../../localizations';
 import { useCloseRoute } from '../../navigation/navigation';
@@ -14,20 +14,22 @@ import { showRefusalDialog } from '../common/notice_dialog';
 import { TextInput } from '../../ui/text';
 import { ChangePasswordBloc } from './change_password_bloc/change_password_bloc';
 import { ChangePasswordEvent } from './change_password_bloc/change_password_event';
+import { ActivityIndicator } from '../../ui/activity_indicator';
 
 type Field = 'current' | 'next' | 'confirmation';
 type FieldErrors = Partial<Record<Field, string>>;
 
 function PasswordField(props: ComponentProps<typeof TextInput>) {
+  const label = typeof props.label === 'string' ? props.label : undefined;
   return (
     <TextInput
-      accessibilityLabel={typeof props.label === 'string' ? props.label : undefined}
       secureTextEntry
       autoCapitalize="none"
       autoCorrect={false}
       mode="flat"
       underlineColor="transparent"
-      left={<PaperTextInput.Icon icon="pencil" color={brandColors.green} />}
+      // The icon only moves focus into its field, so it goes by the field's name.
+      left={<PaperTextInput.Icon icon="pencil" color={brandColors.green} accessibilityLabel={label} />}
       style={styles.field}
       {...props}
     />

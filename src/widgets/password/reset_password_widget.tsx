@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, FAB, HelperText, TextInput as PaperTextInput } from 'react-native-paper';
+import { FAB, HelperText, TextInput as PaperTextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AuthService } from '../../api/auth/auth_service';
 import { useTexts } from '../../localizations';
@@ -12,6 +12,7 @@ import { reportFailure } from '../../utils/report_failure';
 import { AppBar } from '../common/app_bar';
 import { Text, TextInput } from '../../ui/text';
 import { showMessageBar } from '../../ui/hosts';
+import { ActivityIndicator } from '../../ui/activity_indicator';
 
 const FAB_MARGIN = 16;
 
@@ -85,12 +86,11 @@ export function ResetPasswordWidget({ authService = registry.get(AuthService) }:
             <TextInput
               testID="reset-email"
               label={t('email_address')}
-              accessibilityLabel={t('email_address')}
               value={email}
               onChangeText={setEmail}
               error={error !== undefined}
               disabled={sent}
-              left={<PaperTextInput.Icon icon="email-outline" />}
+              left={<PaperTextInput.Icon icon="email-outline" accessibilityLabel={t('email_address')} />}
               keyboardType="email-address"
               autoCapitalize="none"
               autoCorrect={false}

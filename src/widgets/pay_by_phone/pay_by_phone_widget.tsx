@@ -1,7 +1,7 @@
 import { format } from 'date-fns/format';
 import { useEffect, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Divider, SegmentedButtons } from 'react-native-paper';
+import { Button, Divider, SegmentedButtons } from 'react-native-paper';
 import { useEnvironment } from '../../environment';
 import { useTexts } from '../../localizations';
 import type { ParkingSpace } from '../../models/parking_space';
@@ -24,6 +24,7 @@ import { SpacePhotoStrip } from '../parking_space/space_photo_strip';
 import type { PayByPhoneArgs } from './pay_by_phone_args';
 import { type OpenCheckout, PayByPhoneCubit } from './pay_by_phone_cubit/pay_by_phone_cubit';
 import type { PayByPhoneSegment, PayByPhoneState } from './pay_by_phone_cubit/pay_by_phone_state';
+import { ActivityIndicator } from '../../ui/activity_indicator';
 
 type Props = PayByPhoneArgs & {
   createCubit?: (space: ParkingSpace) => PayByPhoneCubit;

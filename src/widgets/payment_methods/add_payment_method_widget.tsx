@@ -1,7 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, FAB } from 'react-native-paper';
+import { FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PaymentService } from '../../api/payment/payment_service';
 import { useTexts } from '../../localizations';
@@ -15,6 +14,8 @@ import { useHolder, useHolderState } from '../../utils/state/use_holder';
 import { AppBar } from '../common/app_bar';
 import { AddCardCubit } from './add_card_cubit/add_card_cubit';
 import type { RegisterCardServices } from './register_card';
+import { DecorativeIcon } from '../../ui/decorative_icon';
+import { ActivityIndicator } from '../../ui/activity_indicator';
 
 type Props = { services?: RegisterCardServices };
 
@@ -72,7 +73,7 @@ export function AddPaymentMethodWidget({ services }: Props) {
       ) : (
         <FAB
           testID="add-card-save"
-          icon={({ size }) => <MaterialCommunityIcons name="check-circle" size={size} color={brandColors.white} />}
+          icon={({ size }) => <DecorativeIcon name="check-circle" size={size} color={brandColors.white} />}
           label={translate('save_payment_details')}
           color={brandColors.white}
           onPress={() => void save()}

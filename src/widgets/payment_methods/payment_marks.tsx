@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, G, Path, Rect, Text as SvgText } from 'react-native-svg';
 import { brandColors } from '../../theme';
+import { DecorativeIcon } from '../../ui/decorative_icon';
 
 // The app's own drawings of the payment marks, in a 60 by 60 box as the card rows lay them out.
 
@@ -85,7 +85,7 @@ export function CardBrandMark({ brand }: { brand: string | null }) {
     default:
       return (
         <View style={styles.generic} testID="generic-card-mark">
-          <MaterialCommunityIcons name="credit-card" size={30} color={brandColors.dark} />
+          <DecorativeIcon name="credit-card" size={30} color={brandColors.dark} />
         </View>
       );
   }

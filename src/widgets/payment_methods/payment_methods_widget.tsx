@@ -1,7 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Divider, List } from 'react-native-paper';
+import { Divider, List } from 'react-native-paper';
 import { PaymentService } from '../../api/payment/payment_service';
 import { useTexts } from '../../localizations';
 import { PaymentCard } from '../../models/payment_card';
@@ -17,6 +16,8 @@ import { AddPaymentMethodMark, CardBrandMark, GooglePayMark } from './payment_ma
 import { PaymentMethodsBloc } from './payment_methods_bloc/payment_methods_bloc';
 import { PaymentMethodsEvent } from './payment_methods_bloc/payment_methods_event';
 import type { LoadedCardsState } from './payment_methods_bloc/payment_methods_state';
+import { DecorativeIcon } from '../../ui/decorative_icon';
+import { ActivityIndicator } from '../../ui/activity_indicator';
 
 type Props = { selectMode: boolean; createBloc?: () => PaymentMethodsBloc };
 
@@ -151,7 +152,7 @@ function MethodRow({ mark, title, subtitle, testID, onPress }: RowProps) {
         <Text variant="bodyLarge">{title}</Text>
         {subtitle ? <Text variant="bodyMedium">{subtitle}</Text> : null}
       </View>
-      <MaterialCommunityIcons name="chevron-right" size={24} color={brandColors.dark} />
+      <DecorativeIcon name="chevron-right" size={24} color={brandColors.dark} />
     </Pressable>
   );
 }

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
@@ -14,6 +13,7 @@ import { Text } from '../../ui/text';
 import { showMessageBar } from '../../ui/hosts';
 import { AddPromoCodeBloc } from './add_promo_code_bloc/add_promo_code_bloc';
 import { AddPromoCodeEvent } from './add_promo_code_bloc/add_promo_code_event';
+import { DecorativeIcon } from '../../ui/decorative_icon';
 
 type Props = { createBloc?: () => AddPromoCodeBloc };
 
@@ -52,7 +52,7 @@ export function AddPromoCodeWidget({ createBloc = createAddPromoCodeBloc }: Prop
       <AppBar title="Add promo code" onBack={() => close()} />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <View style={styles.circle}>
-          <MaterialCommunityIcons name="tag" size={40} color={colors.onSurfaceDisabled} />
+          <DecorativeIcon name="tag" size={40} color={colors.onSurfaceDisabled} />
         </View>
         <Text variant="titleLarge" style={styles.title}>
           {translate('claim_your_promo_code')}

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { format } from 'date-fns/format';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, useTheme } from 'react-native-paper';
+import { Button, useTheme } from 'react-native-paper';
 import Animated, { useAnimatedRef } from 'react-native-reanimated';
 import Sortable from 'react-native-sortables';
 import { PromoCodesService } from '../../api/promo_codes/promo_codes_service';
@@ -20,6 +20,8 @@ import { PromoCodesBloc } from './promo_codes_bloc/promo_codes_bloc';
 import { PromoCodesEvent } from './promo_codes_bloc/promo_codes_event';
 import { reorderTarget } from './reorder_moves';
 import { ReorderableCard } from './reorderable_card';
+import { DecorativeIcon } from '../../ui/decorative_icon';
+import { ActivityIndicator } from '../../ui/activity_indicator';
 
 type Props = { createBloc?: () => PromoCodesBloc };
 
@@ -125,7 +127,7 @@ function PromoCodeCard({ code, label }: { code: PromoCode; label: (key: string) 
   return (
     <View style={styles.card} testID={`promo-code-${code.code}`} accessibilityLabel={`${code.code}`}>
       <View style={styles.circle}>
-        <MaterialCommunityIcons name="tag" size={28} color={muted} />
+        <DecorativeIcon name="tag" size={28} color={muted} />
       </View>
       <View style={styles.lines}>
         <Text variant="titleMedium">{getPromoCodeText(code)}</Text>

@@ -1,7 +1,7 @@
 import { usePreventRemove } from '@react-navigation/native';
 import { type ReactNode, useEffect, useState } from 'react';
 import { BackHandler, Keyboard, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Dialog, FAB } from 'react-native-paper';
+import { Appbar, Button, Dialog, FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AuthService } from '../../api/auth/auth_service';
 import { useEnvironment } from '../../environment';
@@ -30,6 +30,7 @@ import {
   SurnamePage,
 } from './register_pages';
 import { registrationRules } from './register_validation';
+import { ActivityIndicator } from '../../ui/activity_indicator';
 
 const FAB_MARGIN = 16;
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 import { ReviewsService } from '../../api/reviews/reviews_service';
 import { useTexts } from '../../localizations';
 import type { Review } from '../../models/review';
@@ -11,6 +11,8 @@ import { brandColors } from '../../theme';
 import { nativeDriver } from '../../ui/hosts/native_driver';
 import { ReviewRow } from './review_row';
 import { useReviewPages } from './use_review_pages';
+import { ActivityIndicator } from '../../ui/activity_indicator';
+import { BackAction } from '../common/app_bar';
 
 export type ReviewsArgs = Readonly<{ spaceId: number | null }>;
 
@@ -65,7 +67,7 @@ export function ReviewsWidget({ spaceId, reviewsService }: Props) {
           elevated={false}
           style={styles.barContent}
         >
-          <Appbar.BackAction color={brandColors.white} onPress={() => close()} />
+          <BackAction color={brandColors.white} onPress={() => close()} />
           <Appbar.Content title={texts.translate('reviews') ?? ''} color={brandColors.white} titleMaxFontSizeMultiplier={1} />
         </Appbar.Header>
       </Animated.View>

@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Image, Platform, ScrollView, StyleSheet, TextInput, type TextStyle, View } from 'react-native';
-import { ActivityIndicator, Appbar, Icon, List } from 'react-native-paper';
+import { Icon, List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AnalyticsLogger } from '../../analytics/analytics_logger';
 import { PlacesSearchService } from '../../api/places_search/places_search_service';
@@ -31,6 +31,8 @@ import {
 } from './search_bloc/search_state';
 import { SearchInputDebouncer } from './search_input_debouncer';
 import type { SearchPosition, SearchResult } from './search_result';
+import { ActivityIndicator } from '../../ui/activity_indicator';
+import { BackAction } from '../common/app_bar';
 
 const poweredByGoogle = require('../../../assets/powered_by_google_on_white.png');
 
@@ -137,7 +139,7 @@ export function SearchWidget({
   return (
     <View style={styles.page}>
       <View style={[styles.bar, { paddingTop: insets.top, height: BAR_HEIGHT + insets.top }]}>
-        <Appbar.BackAction onPress={() => closeWith()} />
+        <BackAction onPress={() => closeWith()} />
         <View style={styles.field}>
           <Icon source="magnify" size={24} color={HINT_COLOUR} />
           <TextInput

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 import { brandColors } from '../../theme';
+import { ActivityIndicator } from '../../ui/activity_indicator';
 
 /** The splash while the sign-in check runs. */
 export function LoadingWidget() {

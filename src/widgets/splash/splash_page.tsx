@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 import { useAppStateCubit } from '../../app_state_cubit';
 import { replaceAllRoutes } from '../../navigation/navigation';
 import { brandColors } from '../../theme';
@@ -14,6 +13,7 @@ import { LoadingWidget } from './loading_widget';
 import type { SplashCubit } from './splash_cubit/splash_cubit';
 import type { SplashState } from './splash_cubit/splash_state';
 import { SplashCubitContext } from './splash_cubit_context';
+import { ActivityIndicator } from '../../ui/activity_indicator';
 
 type Props = {
   createCubit?: () => SplashCubit;

@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { type ReactNode, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { brandColors } from '../../theme';
+import { DecorativeIcon } from '../../ui/decorative_icon';
 
 /** What the row's own control takes: the delete that a swipe does, for screen readers, and its press. */
 export type DeleteAction = Readonly<{
@@ -57,7 +57,7 @@ export function SwipeToDeleteRow({ confirm, onDismissed, deleteLabel, onPress, c
   };
   const background = (side: 'leading' | 'trailing') => (
     <View style={[styles.background, side === 'leading' ? styles.leading : styles.trailing, { width }]}>
-      <MaterialCommunityIcons name="delete" size={24} color={brandColors.white} />
+      <DecorativeIcon name="delete" size={24} color={brandColors.white} />
     </View>
   );
   return (

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, useTheme } from 'react-native-paper';
@@ -14,6 +13,7 @@ import { NetworkImage } from '../common/network_image';
 import { Text } from '../../ui/text';
 import { showMessageBar } from '../../ui/hosts';
 import { confirmDialog } from './confirm_dialog';
+import { DecorativeIcon } from '../../ui/decorative_icon';
 
 type Props = {
   vehicle: Vehicle;
@@ -65,7 +65,7 @@ export function VehicleWidget({ vehicle: passed, vehiclesService }: Props) {
       <AppBar title={translate('view_vehicle')} onBack={() => close()} />
       <ScrollView contentContainerStyle={styles.content}>
         {image ? (
-          <NetworkImage source={image} contentFit="contain" style={styles.picture} testID="vehicle-picture" />
+          <NetworkImage source={image} alt="" contentFit="contain" style={styles.picture} testID="vehicle-picture" />
         ) : (
           <View style={styles.picture} />
         )}
@@ -79,7 +79,7 @@ export function VehicleWidget({ vehicle: passed, vehiclesService }: Props) {
             testID="vehicle-make-default"
             buttonColor={brandColors.green}
             textColor={brandColors.white}
-            icon={({ size }) => <MaterialCommunityIcons name="check" size={size} color={brandColors.white} />}
+            icon={({ size }) => <DecorativeIcon name="check" size={size} color={brandColors.white} />}
             disabled={vehicle.isDefault === true}
             contentStyle={styles.buttonContent}
             maxFontSizeMultiplier={1}

@@ -1,7 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Chip } from 'react-native-paper';
+import { Chip } from 'react-native-paper';
 import { VehiclesService } from '../../api/vehicles/vehicles_service';
 import { useTexts } from '../../localizations';
 import type { Vehicle } from '../../models/vehicle';
@@ -24,6 +23,8 @@ import {
   InitialVehiclesState,
   LoadedVehiclesState,
 } from './vehicles_bloc/vehicles_state';
+import { DecorativeIcon } from '../../ui/decorative_icon';
+import { ActivityIndicator } from '../../ui/activity_indicator';
 
 type Props = VehiclesArgs & { createBloc?: () => VehiclesBloc };
 
@@ -121,7 +122,7 @@ export function VehiclesWidget({ selectMode, preselected, createBloc = createVeh
           testID="vehicles-add"
           onPress={() => void addVehicle()}
         >
-          <MaterialCommunityIcons name="plus-circle" size={24} color={brandColors.green} />
+          <DecorativeIcon name="plus-circle" size={24} color={brandColors.green} />
           <Text variant="bodyLarge" style={styles.addText}>
             {translate('add_new_vehicle')}
           </Text>
@@ -150,7 +151,7 @@ function VehicleRow({ vehicle, selectMode, isSelected, selectedLabel, deleteActi
       testID={`vehicle-${registration}`}
       {...deleteAction}
     >
-      <MaterialCommunityIcons name="car" size={24} color={brandColors.dark} />
+      <DecorativeIcon name="car" size={24} color={brandColors.dark} />
       <View style={styles.rowText}>
         <Text variant="bodyLarge">{vehicle.reference ?? ''}</Text>
         <Text variant="bodyMedium" style={styles.subtitle}>
@@ -160,7 +161,7 @@ function VehicleRow({ vehicle, selectMode, isSelected, selectedLabel, deleteActi
       {selectMode ? (
         isSelected ? (
           <Chip
-            icon={() => <MaterialCommunityIcons name="check" size={16} color={brandColors.white} />}
+            icon={() => <DecorativeIcon name="check" size={16} color={brandColors.white} />}
             style={styles.chip}
             textStyle={styles.chipText}
           >
@@ -170,7 +171,7 @@ function VehicleRow({ vehicle, selectMode, isSelected, selectedLabel, deleteActi
       ) : (
         <View style={styles.trailing}>
           {isDefault ? <Text style={styles.defaultLabel}>Default</Text> : null}
-          <MaterialCommunityIcons name="chevron-right" size={24} color={brandColors.dark} />
+          <DecorativeIcon name="chevron-right" size={24} color={brandColors.dark} />
         </View>
       )}
     </Pressable>

@@ -47,7 +47,7 @@ test.each([
   ['pay-by-phone\'s "now" fixes the times', true, 'text'],
 ])('%s', async (_case, bookNow, role) => {
   await showSheet(fakePaymentServices(), { ...hourlyArgs, bookNow });
-  expect(screen.getByLabelText(/^Arriving on /).props.accessibilityRole).toBe(role);
+  expect(screen.getByRole(role, { name: /^Arriving on / })).toBeOnTheScreen();
 });
 
 test('a monthly booking shows the monthly panel and none of the hourly rows', async () => {

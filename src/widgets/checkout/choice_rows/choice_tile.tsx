@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { brandColors, fontFamilies } from '../../../theme';
 import { Text } from '../../../ui/text';
+import { DecorativeIcon } from '../../../ui/decorative_icon';
 
 type Props = Readonly<{
   leading: ReactNode;
@@ -25,7 +25,6 @@ export function ChoiceTile({ leading, title, subtitle, chosen, disabled = false,
       disabled={disabled}
       accessibilityState={{ disabled }}
       accessibilityRole="button"
-      accessibilityLabel={`${title}: ${subtitle}`}
       testID={testID}
       style={[styles.tile, disabled && styles.disabled]}
     >
@@ -40,7 +39,7 @@ export function ChoiceTile({ leading, title, subtitle, chosen, disabled = false,
             Change
           </Text>
         ) : (
-          <MaterialCommunityIcons name="plus-circle" size={24} color={brandColors.green} />
+          <DecorativeIcon name="plus-circle" size={24} color={brandColors.green} />
         )}
       </View>
     </TouchableRipple>

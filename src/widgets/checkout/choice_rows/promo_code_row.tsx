@@ -26,7 +26,7 @@ export function PromoCodeRow({ promoCodes, chosen, disabled, onChoose }: Props) 
     const choice = await showDialog<Choice>((close) => (
       <>
         <Dialog.Title>{title}</Dialog.Title>
-        <Dialog.Content>
+        <Dialog.Content role="menu" aria-label={title}>
           <CodeEntry label="None" colour={colors.onSurfaceDisabled} selected={chosen === null} onPress={() => close({ promoCode: null })} />
           {promoCodes.map((promoCode, index) => (
             <CodeEntry

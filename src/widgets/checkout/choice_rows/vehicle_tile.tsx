@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useTexts } from '../../../localizations';
 import type { Vehicle } from '../../../models/vehicle';
 import { brandColors } from '../../../theme';
 import { SOMETHING_WENT_WRONG } from '../../../utils/error_body_message';
 import { ChoiceTile } from './choice_tile';
+import { DecorativeIcon } from '../../../ui/decorative_icon';
 
 type Props = Readonly<{ vehicle: Vehicle | null; failed: boolean; disabled: boolean; onPress: () => void }>;
 
@@ -17,7 +17,7 @@ export function VehicleTile({ vehicle, failed, disabled, onPress }: Props) {
       : (texts.translate('add_your_vehicle') ?? '');
   return (
     <ChoiceTile
-      leading={<MaterialCommunityIcons name="car" size={28} color={brandColors.dark} />}
+      leading={<DecorativeIcon name="car" size={28} color={brandColors.dark} />}
       title={texts.translate('vehicle') ?? ''}
       subtitle={subtitle}
       chosen={vehicle !== null}

@@ -31,7 +31,7 @@ test('a first page that cannot be had says so where the list would be; "Try agai
   expect(screen.queryByTestId('bookings-loading')).toBeNull();
 
   await act(async () => fireEvent.press(screen.getByText('Try again')));
-  expect(await screen.findByLabelText('Booking 7: Bramley Road Courtyard')).toBeOnTheScreen();
+  expect(await screen.findByRole('button', { name: /Bramley Road Courtyard/ })).toBeOnTheScreen();
   expect(screen.queryByTestId('bookings-failure')).toBeNull();
   expect(requests).toEqual([1, 1, 1]);
 });
@@ -43,6 +43,17 @@ test('the completed and cancelled tabs tell a failure as "Something went wrong",
   await act(async () => fireEvent.press(screen.getByTestId('bookings-tab-cancelled')));
   expect(await screen.findAllByText('Something went wrong')).toHaveLength(2); // the message and the list's own
   expect(screen.queryByText('The bookings service is busy')).toBeNull();
+});
+
+test('the status buttons are tabs that say which list is shown', async () => {
+  const bookings = { getBookings: async () => page([]), getBookingReceipt: unused, getParkingSpace: unused };
+  await renderWithPresentation(<MyBookingsWidget bookings={bookings} />);
+  const chosen = () => screen.getAllByRole('tab', { selected: true }).map((tab) => tab.props.testID);
+  expect(chosen()).toEqual(['bookings-tab-current']);
+
+  await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Cancelled' })));
+  expect(chosen()).toEqual(['bookings-tab-cancelled']);
+  expect(screen.getByRole('tab', { name: 'Current', selected: false })).toBeOnTheScreen();
 });
 
 test('a card\'s receipt that cannot be had shows the receipt failure, and opening a card refreshes the tab on return', async () => {
@@ -65,7 +76,9 @@ test('a card\'s receipt that cannot be had shows the receipt failure, and openin
   expect(screen.getByTestId('booking-card-status')).toHaveTextContent('CANCELLED');
   expect(screen.getByTestId('booking-card-period')).toHaveTextContent('SAT, 1 JUN 2024 10:00 - SAT, 1 JUN 2024 12:00');
 
-  await act(async () => fireEvent.press(screen.getByLabelText('Booking 5201: Bramley Road Courtyard')));
+  // The card reads its status and dates, not only its title.
+  const card = screen.getByRole('button', { name: /^CANCELLED Bramley Road Courtyard SAT, 1 JUN 2024 10:00 - SAT, 1 JUN 2024 12:00/ });
+  await act(async () => fireEvent.press(card));
   expect(requests).toEqual([1]);
   await act(async () => closeDetails());
   expect(requests).toEqual([1, 1]);

@@ -58,3 +58,17 @@ test('the home opens on the map; another tab disposes the map, and coming back b
   expect(screen.getByText('map of London')).toBeOnTheScreen();
   expect(mockMapMounts).toBe(2);
 });
+
+test('the bar\'s cells are tabs that say which one is chosen', async () => {
+  await render(
+    <PaperProvider theme={tollbayTheme()}>
+      <NavContainer location={null} description="London" />
+    </PaperProvider>,
+  );
+  const selectedTabs = () => screen.getAllByRole('tab', { selected: true }).map((tab) => tab.props.testID);
+  expect(screen.getAllByRole('tab')).toHaveLength(3);
+  expect(selectedTabs()).toEqual(['tab-park']);
+
+  await fireEvent.press(screen.getByRole('tab', { name: 'Bookings' }));
+  expect(selectedTabs()).toEqual(['tab-bookings']);
+});

@@ -3,6 +3,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { brandColors } from '../../../theme';
+import { DecorativeIcon } from '../../../ui/decorative_icon';
 
 type Props = {
   /** The page shown, from 0. */
@@ -57,7 +58,7 @@ function OverlayButton({ icon, label, testID, onPress }: ButtonProps) {
       testID={testID}
       style={styles.button}
     >
-      <MaterialCommunityIcons name={icon} size={24} color={brandColors.black} />
+      <DecorativeIcon name={icon} size={24} color={brandColors.black} />
     </Pressable>
   );
 }

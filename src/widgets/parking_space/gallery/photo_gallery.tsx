@@ -11,16 +11,18 @@ import {
 import { brandColors } from '../../../theme';
 import { NetworkImage } from '../../common/network_image';
 import { GalleryOverlayWidget } from './gallery_overlay_widget';
+import { photoLabel } from './space_images';
 
 type Props = {
   urls: readonly string[];
   /** The page it opens at, from 0. */
   initialIndex: number;
+  spaceTitle: string;
   onClose: () => void;
 };
 
 /** The full-screen photos, one page each, swiped sideways, with the overlay of the page shown. */
-export function PhotoGallery({ urls, initialIndex, onClose }: Props) {
+export function PhotoGallery({ urls, initialIndex, spaceTitle, onClose }: Props) {
   const { width, height } = useWindowDimensions();
   const list = useRef<FlatList<string>>(null);
   const [page, setPage] = useState(initialIndex);
@@ -64,6 +66,7 @@ export function PhotoGallery({ urls, initialIndex, onClose }: Props) {
           renderItem={({ item, index }) => (
             <NetworkImage
               source={item}
+              alt={photoLabel(index + 1, urls.length, spaceTitle)}
               contentFit="contain"
               showsProgress
               style={{ width, height }}
@@ -85,7 +88,7 @@ export function PhotoGallery({ urls, initialIndex, onClose }: Props) {
   );
 }
 
-type OpenGallery = { urls: readonly string[]; index: number };
+type OpenGallery = { urls: readonly string[]; index: number; spaceTitle: string };
 
 /**
  * A screen's own gallery: `open` shows it over the screen at the photo's page, and `gallery` is the element
@@ -93,9 +96,12 @@ type OpenGallery = { urls: readonly string[]; index: number };
  */
 export function usePhotoGallery() {
   const [opened, setOpened] = useState<OpenGallery | null>(null);
-  const open = useCallback((urls: readonly string[], index: number) => setOpened({ urls: [...urls], index }), []);
+  const open = useCallback(
+    (urls: readonly string[], index: number, spaceTitle = '') => setOpened({ urls: [...urls], index, spaceTitle }),
+    [],
+  );
   const gallery = opened ? (
-    <PhotoGallery urls={opened.urls} initialIndex={opened.index} onClose={() => setOpened(null)} />
+    <PhotoGallery urls={opened.urls} initialIndex={opened.index} spaceTitle={opened.spaceTitle} onClose={() => setOpened(null)} />
   ) : null;
   return { open, gallery };
 }

@@ -1,4 +1,4 @@
-import type { ParkingSpaceImage } from '../../../models/parking_space';
+import type { ParkingSpace, ParkingSpaceImage } from '../../../models/parking_space';
 
 /** A photo rather than a street-view capture. An image that does not say which is taken for a photo. */
 export function isPhotoImage(image: ParkingSpaceImage): boolean {
@@ -16,6 +16,16 @@ export function largeImageUrl(image: ParkingSpaceImage): string | null {
  */
 export function photoUrls(images: readonly ParkingSpaceImage[]): string[] {
   return images.filter(isPhotoImage).flatMap((image) => largeImageUrl(image) ?? []);
+}
+
+/** What a screen reader says for the photo at `position` (from 1) of `count`. */
+export function photoLabel(position: number, count: number, spaceTitle: string): string {
+  return spaceTitle ? `Photo ${position} of ${count}, ${spaceTitle}` : `Photo ${position} of ${count}`;
+}
+
+/** The name a screen shows for the space. */
+export function shownTitle(space: ParkingSpace): string {
+  return space.whitelabelTitle ?? space.title ?? '';
 }
 
 /** Ascending by "order"; images without one come last, and equal ones keep their places. */

@@ -17,7 +17,7 @@ function chevrons() {
 async function renderGallery(count: number, initialIndex: number, onClose = jest.fn()) {
   await render(
     <PaperProvider>
-      <PhotoGallery urls={urls(count)} initialIndex={initialIndex} onClose={onClose} />
+      <PhotoGallery urls={urls(count)} initialIndex={initialIndex} spaceTitle="Kensal Green Station Forecourt" onClose={onClose} />
     </PaperProvider>,
   );
   return { onClose };
