@@ -12,7 +12,7 @@ async function openDetails(page: Page, id: number): Promise<string[]> {
   const errors = await openApp(page);
   await signIn(page);
   await page.getByTestId('tab-bookings').click();
-  await page.getByRole('button', { name: new RegExp(`^Booking ${id}:`) }).click();
+  await page.getByTestId(`booking-card-${id}`).getByRole('button').first().click();
   await expect(page.getByText(`Booking ${id}`)).toBeVisible();
   return errors;
 }
