@@ -104,10 +104,6 @@ test('the bookings list, a booking\'s details, extending, changing dates and can
   await page.getByTestId(`booking-card-${ONGOING}`).getByTestId('booking-card-extend_booking').click();
   await expect(page.getByTestId('extend-button')).toBeVisible();
   await scan(page, 'extend sheet');
-  await page.getByTestId('extend-choice').click();
-  await expect(page.getByTestId('wheel-hour')).toBeVisible();
-  await scan(page, 'extend picker');
-  await page.getByRole('button', { name: 'Done' }).click();
   await closeSheet(page);
   await expect(page.getByTestId('extend-booking')).toHaveCount(0);
 

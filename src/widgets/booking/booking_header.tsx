@@ -57,6 +57,8 @@ function PhotoCarousel({ photos, spaceTitle }: { photos: readonly string[]; spac
       <FlatList
         horizontal
         pagingEnabled
+        // Nothing in the photos takes focus, so the strip itself does: a keyboard scrolls it.
+        focusable
         showsHorizontalScrollIndicator={false}
         data={Array.from({ length: count }, (_, index) => index)}
         keyExtractor={(index) => String(index)}

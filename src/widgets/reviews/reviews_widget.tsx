@@ -58,6 +58,8 @@ export function ReviewsWidget({ spaceId, reviewsService }: Props) {
         alwaysBounceVertical
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: nativeDriver })}
         scrollEventThrottle={16}
+        // The reviews hold no control, so the list itself takes focus for a keyboard to scroll it.
+        focusable
         testID="reviews-list"
       />
       <Animated.View style={[styles.bar, { transform: [{ translateY: barShift }] }]}>

@@ -51,11 +51,14 @@ export function PhotoGallery({ urls, initialIndex, spaceTitle, onClose }: Props)
       statusBarTranslucent
       navigationBarTranslucent
       testID="photo-gallery"
+      aria-label={spaceTitle ? `Photos of ${spaceTitle}` : 'Photos'}
     >
       <View style={styles.page}>
         <FlatList
           ref={list}
           testID="gallery-pages"
+          // A keyboard reaches the pages to scroll them; the chevrons are not the only way.
+          focusable
           data={urls}
           horizontal
           pagingEnabled
