@@ -1,13 +1,11 @@
-import { OpenSans_400Regular, OpenSans_700Bold } from '@expo-google-fonts/open-sans';
-import { Sanchez_400Regular } from '@expo-google-fonts/sanchez';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { useEffect, useMemo, useState } from 'react';
 import { Text as RNText, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { firstScreenFonts, loadLaterFonts } from './app_fonts';
 import { AppStateContext, AppStateCubit } from './app_state_cubit';
 import { initializeDependencies } from './dependencies';
 import { useEnvironment } from './environment';
@@ -15,20 +13,15 @@ import { appLocalizations, LocalizationsContext } from './localizations';
 import { navigatorKey, type RouteParams } from './navigation/navigator_key';
 import { onNavigationReady, onNavigationStateChange } from './navigation/navigation_changes';
 import { Router } from './router';
+import { GestureRoot } from './platform/gesture_root';
 import { FrameworkErrorBoundary } from './platform/framework_error_boundary';
 import { watchTokenRefresh } from './flows/push/push_registration';
-import { fontFamilies, navigationTheme, tollbayTheme } from './theme';
+import { navigationTheme, tollbayTheme } from './theme';
 import { ScreensBehindOverlays } from './ui/hosts/overlay_layer';
 import { PresentationHost } from './ui/hosts/presentation_host';
 import { paperIconSettings } from './ui/decorative_icon';
 
 const Stack = createNativeStackNavigator<Record<string, RouteParams>>();
-
-const fonts = {
-  [fontFamilies.sanchez]: Sanchez_400Regular,
-  [fontFamilies.openSans]: OpenSans_400Regular,
-  [fontFamilies.openSansBold]: OpenSans_700Bold,
-};
 
 const screens = Router.screenNames().map((name) => ({ name, component: Router.generateRoute(name) }));
 
@@ -36,7 +29,8 @@ const screens = Router.screenNames().map((name) => ({ name, component: Router.ge
 export function TollbayParkingApp() {
   const environment = useEnvironment();
   const [appStateCubit] = useState(() => new AppStateCubit());
-  const [fontsLoaded, fontError] = useFonts(fonts);
+  const [fontsLoaded, fontError] = useFonts(firstScreenFonts);
+  useEffect(() => void loadLaterFonts(), []);
   // Screens look their services up as they are created, so the registry is filled before the first one.
   useState(() => initializeDependencies(environment, { appStateCubit }));
   useEffect(() => watchTokenRefresh(), []);
@@ -46,7 +40,7 @@ export function TollbayParkingApp() {
 
   return (
     <FrameworkErrorBoundary fallback={<FailedApp />}>
-      <GestureHandlerRootView style={styles.root}>
+      <GestureRoot style={styles.root}>
         <SafeAreaProvider>
           <PaperProvider theme={tollbayTheme()} settings={paperIconSettings}>
             <LocalizationsContext.Provider value={localizations}>
@@ -71,7 +65,7 @@ export function TollbayParkingApp() {
             </LocalizationsContext.Provider>
           </PaperProvider>
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </FrameworkErrorBoundary>
   );
 }

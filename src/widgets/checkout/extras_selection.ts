@@ -15,10 +15,12 @@ export function isSelected(selection: readonly AncillaryProductVariant[], varian
   return selection.some((chosen) => chosen.equals(variant));
 }
 
-const currency = new Intl.NumberFormat('en-GB', { style: 'currency', currency: 'GBP' });
+// Built on first use: a number format costs start-up time that a driver who never books need not pay.
+let currency: Intl.NumberFormat | undefined;
 
 /** An extra's price in pence, as pounds with thousands separators: 123456 gives "£1,234.56". */
 export function formatExtraPrice(pricePence: number): string {
+  currency ??= new Intl.NumberFormat('en-GB', { style: 'currency', currency: 'GBP' });
   return currency.format(pricePence / 100);
 }
 
