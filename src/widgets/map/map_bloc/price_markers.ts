@@ -16,27 +16,31 @@ function locationOf(space: ParkingSpace): { lat: number; lng: number } {
   return { lat, lng };
 }
 
-/** Spaces at one raw location share a key; -0 and 0 are one place, as they compare equal. */
-function locationKey(space: ParkingSpace): string {
-  const { lat, lng } = locationOf(space);
-  return `${lat},${lng}`;
-}
-
 function coordinateKey({ latitude, longitude }: MapCoordinate): string {
   return `${latitude},${longitude}`;
 }
 
-/** The spaces at each location, in list order, gathered in one pass so a large answer costs no more per space. */
-function spacesByLocation(spaces: readonly ParkingSpace[]): Map<string, ParkingSpace[]> {
-  const groups = new Map<string, ParkingSpace[]>();
-  for (const space of spaces) {
-    const key = locationKey(space);
-    const group = groups.get(key);
-    if (group) group.push(space);
-    else groups.set(key, [space]);
-  }
-  return groups;
+type LocatedSpace = Readonly<{ space: ParkingSpace; position: MapCoordinate; spacesHere: readonly ParkingSpace[] }>;
+
+/**
+ * Each space with its map position and every space at its location, in list order, read in one pass so that
+ * a large answer costs no more per space. Locations are compared as written (-0 and 0 are one place).
+ */
+function locateSpaces(spaces: readonly ParkingSpace[]): LocatedSpace[] {
+  const byLocation = new Map<string, ParkingSpace[]>();
+  return spaces.map((space) => {
+    const { lat, lng } = locationOf(space);
+    const key = `${lat},${lng}`;
+    let spacesHere = byLocation.get(key);
+    if (!spacesHere) byLocation.set(key, (spacesHere = []));
+    spacesHere.push(space);
+    return { space, position: mapCoordinate(lat, lng), spacesHere };
+  });
 }
+
+// Shared by every marker: a large answer makes thousands of markers, and none changes its anchors.
+const PIN_TIP = Object.freeze({ x: 0.5, y: 1 });
+const PIN_TOP = Object.freeze({ x: 0.5, y: 0 });
 
 function priceOf(space: ParkingSpace): number {
   const value = space.quote?.value;
@@ -65,28 +69,24 @@ export async function buildPriceMarkers(
   images: MarkerImages,
   pixelRatio: number,
 ): Promise<MapMarker[]> {
-  const groups = spacesByLocation(spaces);
   const placed = new Set<string>();
   const markers: MapMarker[] = [];
-  for (const space of spaces) {
-    const { lat, lng } = locationOf(space);
-    const position: MapCoordinate = mapCoordinate(lat, lng);
+  for (const { space, position, spacesHere } of locateSpaces(spaces)) {
     const positionKey = coordinateKey(position);
     if (placed.has(positionKey)) continue;
     placed.add(positionKey);
-    const here = groups.get(locationKey(space))!;
-    const shared = here.some((other) => !other.equals(space));
+    const shared = spacesHere.some((other) => other !== space && !other.equals(space));
     const label = `£${priceOf(space).toFixed(2)}${shared ? '+' : ''}`;
     const image = await images.image(shared ? 'cluster' : 'single', label, pixelRatio);
     markers.push({
       id: String(space.id),
       position,
       image,
-      anchor: { x: 0.5, y: 1 },
-      calloutAnchor: { x: 0.5, y: 0 },
+      anchor: PIN_TIP,
+      calloutAnchor: PIN_TOP,
       zIndex: 0,
-      accessibilityLabel: markerName(label, space, here, shared),
-      onPress: shared ? () => onTapCluster([...here]) : () => onTapMarker(space),
+      accessibilityLabel: markerName(label, space, spacesHere, shared),
+      onPress: shared ? () => onTapCluster([...spacesHere]) : () => onTapMarker(space),
     });
   }
   return markers;
