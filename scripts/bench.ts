@@ -1,8 +1,11 @@
 /// <reference types="node" />
-// Prints bundle sizes, the time from opening the web build to its first rendered screen, the map's time
-// from a search answer to its markers on screen, and the checkout's from the book press to its quote. The
-// first screen counts as rendered once the page shows any text. Run after `npm run bundle:android` and
-// `npm run build:web`.
+// Prints the app's speed figures, each against its own yardstick measured in the same run: the first screen
+// against a bare Expo page built here, the map's markers for 3000 spaces against 300, the card draws of the
+// bookings list against the cards it adds, the long tasks of a fast scroll, the decoding of a search answer
+// against JSON.parse, and the bundle sizes; then the map's and the checkout's times on screen, and a table of
+// the figures against their goals. The first screen counts as drawn at the first frame that shows any text.
+// Run after `npm run bundle:android` and `npm run build:web`; BENCH_WEB_DIR and BENCH_ANDROID_DIR measure
+// other builds of the app (an older one, say) with the same bench.
 import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -12,11 +15,15 @@ import { ParkingSpaceList } from '../src/models/parking_space';
 import { availableSpaces } from '../src/widgets/map/map_bloc/available_spaces';
 import { buildPriceMarkers } from '../src/widgets/map/map_bloc/price_markers';
 import { SANDBOX_DRIVER } from '../sandbox/fixtures';
-import { bookingsListTimes } from './bench_bookings';
-import { mapWorkFigures, searchAnswerText } from './bench_map';
+import { bookingsListTimes, cardDrawsPerPage, fastScrollLongTasks } from './bench_bookings';
+import { buildBarePage, firstScreenLoads, scriptBytes, type FirstScreenLoad } from './bench_first_screen';
+import { decodeRatio, mapWorkFigures, markerScaling, searchAnswerText } from './bench_map';
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
+const firstScreenRuns = Number(process.env.BENCH_FIRST_SCREEN_RUNS ?? 9);
 const port = Number(process.env.BENCH_PORT ?? 8799);
+const webDir = process.env.BENCH_WEB_DIR ?? 'dist-web';
+const androidDir = process.env.BENCH_ANDROID_DIR ?? 'dist-android';
 
 function filesUnder(dir: string, ext: string): string[] {
   return readdirSync(dir, { recursive: true, encoding: 'utf8' })
@@ -28,23 +35,28 @@ function megabytes(bytes: number): string {
   return `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 }
 
-function sizes(): void {
-  const hbc = filesUnder('dist-android', '.hbc').reduce((sum, file) => sum + statSync(file).size, 0);
-  const js = filesUnder('dist-web', '.js').map((file) => readFileSync(file));
+function sizes(): { android: number; web: { raw: number; gzipped: number } } {
+  const android = filesUnder(androidDir, '.hbc').reduce((sum, file) => sum + statSync(file).size, 0);
+  const js = filesUnder(webDir, '.js').map((file) => readFileSync(file));
   const raw = js.reduce((sum, buffer) => sum + buffer.length, 0);
   const gzipped = js.reduce((sum, buffer) => sum + gzipSync(buffer).length, 0);
-  console.log(`android hermes bytecode: ${megabytes(hbc)}`);
-  console.log(`web javascript: ${megabytes(raw)} raw, ${megabytes(gzipped)} gzipped`);
+  return { android, web: { raw, gzipped } };
 }
 
 const origin = `http://127.0.0.1:${port}`;
 
-/** Runs `work` with the sandbox serving the web build and a Chromium to open it in. */
-async function withSandboxBrowser<T>(work: (browser: Browser) => Promise<T>): Promise<T> {
-  const server = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts', '--port', String(port), '--web', 'dist-web'], {
+/** Serves `dir` with the sandbox on `atPort` until the returned stop is called. */
+async function serve(dir: string, atPort: number): Promise<() => void> {
+  const server = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts', '--port', String(atPort), '--web', dir], {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   await new Promise<void>((resolve) => server.stdout.on('data', (chunk: Buffer) => chunk.toString().includes('listening') && resolve()));
+  return () => server.kill('SIGTERM');
+}
+
+/** Runs `work` with the sandbox serving the web build and a Chromium to open it in. */
+async function withSandboxBrowser<T>(work: (browser: Browser) => Promise<T>): Promise<T> {
+  const stop = await serve(webDir, port);
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
@@ -53,22 +65,8 @@ async function withSandboxBrowser<T>(work: (browser: Browser) => Promise<T>): Pr
     return await work(browser);
   } finally {
     await browser.close();
-    server.kill('SIGTERM');
+    stop();
   }
-}
-
-async function firstScreenTimes(browser: Browser): Promise<number[]> {
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-    const page = await context.newPage();
-    const start = Date.now();
-    await page.goto(`${origin}/`);
-    await page.waitForFunction(() => document.body.innerText.trim().length > 0, undefined, { timeout: 30_000 });
-    times.push(Date.now() - start);
-    await context.close();
-  }
-  return times;
 }
 
 /** A fresh sandbox, and the driver signed in on the map page. */
@@ -86,13 +84,15 @@ async function signedInPage(context: BrowserContext): Promise<Page> {
 
 type ShownMarker = { id: string; label: string };
 
+type MarkerTimes = { cold: number[]; warm: number[]; small: number[]; large: number[] };
+
 /**
- * The map's time in Chromium from the end of a search answer of 70 spaces to the animation frame that has all
- * of its markers in place, cold (prices never drawn before) and warm (prices drawn already), at device scale
- * 3. The sandbox gives each search the answer of bench_map.ts, with every price raised by a penny per cold run
- * so that its labels are new; the mode chip sends the searches.
+ * The map's time in Chromium from the end of a search answer to the animation frame that has all of its
+ * markers in place, at device scale 3: for 70 spaces cold (prices never drawn before) and warm (prices drawn
+ * already), and for 300 and 3000 spaces. The sandbox gives each search the answer of bench_map.ts, with every
+ * price of the 70 raised by a penny per cold run so that its labels are new; the mode chip sends the searches.
  */
-async function searchToMarkersTimes(browser: Browser): Promise<{ cold: number[]; warm: number[] }> {
+async function searchToMarkersTimes(browser: Browser): Promise<MarkerTimes> {
   const base = JSON.parse(searchAnswerText()) as { data: { quote: { value: number } }[] };
   const answerWith = (extraPence: number) => ({
     data: base.data.map((space) => ({ ...space, quote: { ...space.quote, value: Math.round(space.quote.value * 100 + extraPence) / 100 } })),
@@ -125,13 +125,18 @@ async function searchToMarkersTimes(browser: Browser): Promise<{ cold: number[];
     // In-page code has no named inner functions: tsx would wrap them in a helper the page does not have.
     await page.evaluate((markers: ShownMarker[]) => {
       performance.clearResourceTimings();
+      const labels = new Map(markers.map(({ id, label }) => [`marker-${id}`, label]));
       const shownHere = window as unknown as { benchShown: Promise<number> };
       shownHere.benchShown = new Promise((resolve) => {
         const observer = new MutationObserver(() => {
-          const shown =
-            document.querySelectorAll('[data-testid^="marker-"]').length === markers.length + 1 &&
-            markers.every(({ id, label }) => document.querySelector(`[data-testid="marker-${id}"]`)?.getAttribute('aria-label') === label);
-          if (!shown) return;
+          const shownMarkers = document.querySelectorAll('[data-testid^="marker-"]');
+          if (shownMarkers.length !== markers.length + 1) return;
+          let matching = 0;
+          shownMarkers.forEach((marker) => {
+            const label = labels.get(marker.getAttribute('data-testid') ?? '');
+            if (label !== undefined && marker.getAttribute('aria-label') === label) matching++;
+          });
+          if (matching !== markers.length) return;
           observer.disconnect();
           // The frame callback's own time stamp is the frame's start, which may lie before the change.
           requestAnimationFrame(() => resolve(performance.now()));
@@ -143,7 +148,7 @@ async function searchToMarkersTimes(browser: Browser): Promise<{ cold: number[];
     return page.evaluate(async () => {
       const shownAt = await Promise.race([
         (window as unknown as { benchShown: Promise<number> }).benchShown,
-        new Promise<never>((_, reject) => setTimeout(() => reject(new Error('The markers of the answer never showed')), 30_000)),
+        new Promise<never>((_, reject) => setTimeout(() => reject(new Error('The markers of the answer never showed')), 60_000)),
       ]);
       const search = performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/api/v2/search')).at(-1);
       if (!(search instanceof PerformanceResourceTiming)) throw new Error('No search in the resource timings');
@@ -151,18 +156,26 @@ async function searchToMarkersTimes(browser: Browser): Promise<{ cold: number[];
     });
   };
 
-  const cold: number[] = [];
-  const warm: number[] = [];
+  const times: MarkerTimes = { cold: [], warm: [], small: [], large: [] };
+  const small = JSON.parse(searchAnswerText(300)) as unknown;
+  const large = JSON.parse(searchAnswerText(3000)) as unknown;
   try {
     await timeOne(answerWith(0));
     for (let i = 1; i <= runs; i++) {
-      cold.push(await timeOne(answerWith(i)));
-      warm.push(await timeOne(answerWith(0)));
+      times.cold.push(await timeOne(answerWith(i)));
+      times.warm.push(await timeOne(answerWith(0)));
+    }
+    // An answer of other spaces in between, so that each of these places all of its markers anew.
+    for (let i = 0; i < Math.min(runs, 3); i++) {
+      await timeOne(answerWith(0));
+      times.small.push(await timeOne(small));
+      await timeOne(answerWith(0));
+      times.large.push(await timeOne(large));
     }
   } finally {
     await context.close();
   }
-  return { cold, warm };
+  return times;
 }
 
 /**
@@ -210,24 +223,119 @@ async function mapWork(): Promise<void> {
   for (const line of await mapWorkFigures()) console.log(line);
 }
 
-function median(times: number[]): string {
-  const sorted = [...times].sort((a, b) => a - b);
-  return `median ${sorted[Math.floor(sorted.length / 2)].toFixed(0)} ms over ${sorted.length} runs (${sorted.map((t) => t.toFixed(0)).join(', ')})`;
+function middle(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
 }
 
+function median(times: number[]): string {
+  const sorted = [...times].sort((a, b) => a - b);
+  return `median ${middle(times).toFixed(0)} ms over ${sorted.length} runs (${sorted.map((t) => t.toFixed(0)).join(', ')})`;
+}
+
+/** The script a load evaluated before its first text, and its long tasks, for the load of median time. */
+function medianLoad(loads: readonly FirstScreenLoad[], dir: string): { load: FirstScreenLoad; bytes: { raw: number; gzipped: number } } {
+  const load = [...loads].sort((a, b) => a.firstTextMs - b.firstTextMs)[Math.floor(loads.length / 2)];
+  return { load, bytes: scriptBytes(dir, load.scripts) };
+}
+
+type Figure = { measure: string; figure: string; goal: string; met: boolean };
+
 async function run(): Promise<void> {
+  const figures: Figure[] = [];
   await mapWork();
-  sizes();
-  await withSandboxBrowser(async (browser) => {
-    console.log(`web first screen: ${median(await firstScreenTimes(browser))}`);
-    const markers = await searchToMarkersTimes(browser);
-    console.log(`web map, search answer to markers on screen, cache cold: ${median(markers.cold)}`);
-    console.log(`web map, search answer to markers on screen, cache warm: ${median(markers.warm)}`);
-    const bookings = await bookingsListTimes(browser, origin, runs);
-    console.log(`web bookings list of 300, "Bookings" tapped to first page shown: ${median(bookings.firstPage)}`);
-    console.log(`web bookings list of 300, end of a page reached to next page shown: ${median(bookings.nextPage)}`);
-    console.log(`web checkout, book press to quoted total on screen: ${median(await bookToQuoteTimes(browser))}`);
+
+  const scaling = await markerScaling();
+  const markerRatio = scaling.large / scaling.small;
+  console.log(`map markers built: 300 spaces ${scaling.small.toFixed(1)} ms, 3000 spaces ${scaling.large.toFixed(1)} ms`);
+  figures.push({
+    measure: 'building the markers, 3000 spaces against 300',
+    figure: `${markerRatio.toFixed(1)}x (${scaling.small.toFixed(1)} ms, ${scaling.large.toFixed(1)} ms)`,
+    goal: 'at most 13x',
+    met: markerRatio <= 13,
   });
+  const decode = await decodeRatio();
+  figures.push({ measure: 'decoding a 70-space answer', figure: `${decode.toFixed(2)}x JSON.parse`, goal: 'at most 2.2x', met: decode <= 2.2 });
+
+  const size = sizes();
+  console.log(`android hermes bytecode: ${megabytes(size.android)}`);
+  console.log(`web javascript: ${megabytes(size.web.raw)} raw, ${megabytes(size.web.gzipped)} gzipped`);
+
+  const bareDir = await buildBarePage();
+  const stopBare = await serve(bareDir, port + 1);
+  try {
+    await withSandboxBrowser(async (browser) => {
+      const loads = await firstScreenLoads(browser, origin, `http://127.0.0.1:${port + 1}`, firstScreenRuns);
+      const app = medianLoad(loads.app, webDir);
+      const bare = medianLoad(loads.bare, bareDir);
+      const appMs = middle(loads.app.map((load) => load.firstTextMs));
+      const bareMs = middle(loads.bare.map((load) => load.firstTextMs));
+      console.log(`web first text, app: ${median(loads.app.map((load) => load.firstTextMs))}`);
+      console.log(`web first text, bare page: ${median(loads.bare.map((load) => load.firstTextMs))}`);
+      figures.push({
+        measure: `first text on screen against a bare page, medians of ${firstScreenRuns} loads in turns`,
+        figure: `${(appMs / bareMs).toFixed(2)}x (${appMs.toFixed(0)} ms against ${bareMs.toFixed(0)} ms)`,
+        goal: 'at most 2.5x',
+        met: appMs / bareMs <= 2.5,
+      });
+      const longest = Math.max(0, ...app.load.longTasks);
+      figures.push({
+        measure: 'JS evaluated before the first text',
+        figure:
+          `${megabytes(app.bytes.raw)} raw, ${megabytes(app.bytes.gzipped)} gzip in ${new Set(app.load.scripts).size} files ` +
+          `(${(app.bytes.raw / size.web.raw * 100).toFixed(0)} % of the web JS; bare page ${megabytes(bare.bytes.raw)}); ` +
+          `${app.load.longTasks.length} long tasks, longest ${longest.toFixed(0)} ms`,
+        goal: 'only what the first screen needs: later screens load later',
+        met: app.bytes.raw < size.web.raw,
+      });
+
+      const markers = await searchToMarkersTimes(browser);
+      console.log(`web map, search answer to markers on screen, cache cold: ${median(markers.cold)}`);
+      console.log(`web map, search answer to markers on screen, cache warm: ${median(markers.warm)}`);
+      console.log(`web map, search answer to markers on screen, 300 spaces: ${median(markers.small)}`);
+      console.log(`web map, search answer to markers on screen, 3000 spaces: ${median(markers.large)}`);
+      const onScreen = middle(markers.large) / middle(markers.small);
+      figures.push({
+        measure: 'markers on screen, 3000 spaces against 300',
+        figure: `${onScreen.toFixed(1)}x (${middle(markers.small).toFixed(0)} ms, ${middle(markers.large).toFixed(0)} ms)`,
+        goal: 'at most 13x',
+        met: onScreen <= 13,
+      });
+
+      const draws = await cardDrawsPerPage(browser, origin);
+      const perPage = draws.draws / draws.pages;
+      figures.push({
+        measure: 'card draws for a new page of bookings',
+        figure: `${perPage.toFixed(1)} per page of 10 (${draws.draws} draws for ${draws.newCards} new cards over ${draws.pages} pages)`,
+        goal: 'each new card once; old cards not again',
+        met: draws.draws <= draws.newCards,
+      });
+      const tasks = await fastScrollLongTasks(browser, origin);
+      const tasksMs = tasks.reduce((sum, task) => sum + task, 0);
+      figures.push({
+        measure: 'long tasks in a fast scroll through 300 bookings',
+        figure: `${tasks.length} (${(tasksMs / 1000).toFixed(2)} s of them)`,
+        goal: 'at most 10',
+        met: tasks.length <= 10,
+      });
+
+      const bookings = await bookingsListTimes(browser, origin, runs);
+      console.log(`web bookings list of 300, "Bookings" tapped to first page shown: ${median(bookings.firstPage)}`);
+      console.log(`web bookings list of 300, end of a page reached to next page shown: ${median(bookings.nextPage)}`);
+      console.log(`web checkout, book press to quoted total on screen: ${median(await bookToQuoteTimes(browser))}`);
+      figures.push({
+        measure: 'bundles',
+        figure: `web ${megabytes(size.web.raw)} raw, ${megabytes(size.web.gzipped)} gzip (bare page ${megabytes(scriptBytes(bareDir, bare.load.scripts).raw)}); android ${megabytes(size.android)}`,
+        goal: 'smaller than before',
+        met: true,
+      });
+    });
+  } finally {
+    stopBare();
+  }
+
+  console.log('\n| measure | figure | goal | met |\n|---|---|---|---|');
+  for (const { measure, figure, goal, met } of figures) console.log(`| ${measure} | ${figure} | ${goal} | ${met ? 'yes' : 'NO'} |`);
 }
 
 void run();

@@ -1,12 +1,14 @@
 /// <reference types="node" />
 // The bookings list in Chromium with a few hundred current bookings: the time from tapping the "Bookings" tab
-// to its first page on screen, and from scrolling to the end of a page to the next page on screen. The sandbox
+// to its first page on screen and from scrolling to the end of a page to the next page on screen, how often the
+// cards are drawn for each new page, and the long tasks of a fast scroll through the whole list. The sandbox
 // answers every page of the current list from bookings made here with its own answer shapes.
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { BOOKINGS_PER_PAGE, FIXTURE_IDS, SANDBOX_DRIVER, seedFixtures } from '../sandbox/fixtures';
 import { bookingJson, paginationJson } from '../sandbox/wire';
 
 const BOOKINGS = 300;
+const FIRST_ID = 90_000;
 const HOUR = 3_600_000;
 
 function pageAnswers(origin: string): unknown[] {
@@ -18,7 +20,7 @@ function pageAnswers(origin: string): unknown[] {
   const vehicle = account.vehicles.find((candidate) => candidate.id === template.vehicleId);
   const all = Array.from({ length: BOOKINGS }, (_, i) => {
     const start = now + (i + 1) * 6 * HOUR;
-    const record = { ...template, id: 90_000 + i, start: new Date(start).toISOString(), end: new Date(start + 2 * HOUR).toISOString() };
+    const record = { ...template, id: FIRST_ID + i, start: new Date(start).toISOString(), end: new Date(start + 2 * HOUR).toISOString() };
     return bookingJson(record, { space, vehicle }, origin, true);
   });
   const pages = Math.ceil(BOOKINGS / BOOKINGS_PER_PAGE);
@@ -28,45 +30,143 @@ function pageAnswers(origin: string): unknown[] {
   });
 }
 
-const cardCount = () => document.querySelectorAll('[data-testid^="booking-card-9"]').length;
+/**
+ * How many bookings the list has shown so far, read from the highest card id: the list keeps only the cards
+ * near the screen, so counting the cards it holds stops growing after a few pages.
+ */
+const shownCount = (firstId: number) =>
+  Math.max(
+    0,
+    ...[...document.querySelectorAll('[data-testid^="booking-card-9"]')].map(
+      (card) => Number(card.getAttribute('data-testid')!.slice('booking-card-'.length)) - firstId + 1,
+    ),
+  );
+
+/** A fresh sandbox answering 300 current bookings, the driver signed in and the first page of the list shown. */
+async function openLongList(browser: Browser, origin: string, initScript?: () => void): Promise<{ context: BrowserContext; page: Page; tappedAt: number }> {
+  await fetch(`${origin}/__sandbox/reset`, { method: 'POST' });
+  for (const [index, body] of pageAnswers(origin).entries()) {
+    const scenario = { method: 'GET', path: '/api/v2/me/tenant/bookings', query: { status: 'active', page: String(index + 1) }, body, sticky: true };
+    const set = await fetch(`${origin}/__sandbox/scenario`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(scenario) });
+    if (!set.ok) throw new Error(`The sandbox refused a bookings page: ${set.status}`);
+  }
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, permissions: ['notifications', 'geolocation'], timezoneId: 'Europe/London' });
+  const page = await context.newPage();
+  if (initScript) await page.addInitScript(initScript);
+  await page.goto(`${origin}/`);
+  await page.getByText('Log in', { exact: true }).click();
+  await page.getByTestId('login-email').fill(SANDBOX_DRIVER.email);
+  await page.getByTestId('login-password').fill(SANDBOX_DRIVER.password);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('tab-bookings').waitFor({ timeout: 30_000 });
+  const tappedAt = Date.now();
+  await page.getByTestId('tab-bookings').click();
+  await page.waitForFunction(([count, firstId]) => {
+    const shown = Math.max(0, ...[...document.querySelectorAll('[data-testid^="booking-card-9"]')].map((card) => Number(card.getAttribute('data-testid')!.slice(13)) - firstId + 1));
+    return shown >= count;
+  }, [BOOKINGS_PER_PAGE, FIRST_ID] as const);
+  await page.getByTestId('my-bookings').hover();
+  return { context, page, tappedAt };
+}
+
+/** Scrolls with the wheel until the list has shown `count` bookings. */
+async function scrollUntilShown(page: Page, count: number): Promise<void> {
+  const start = Date.now();
+  while ((await page.evaluate(shownCount, FIRST_ID)) < count) {
+    if (Date.now() - start > 30_000) throw new Error(`Booking ${count} of the list never showed`);
+    await page.mouse.wheel(0, 4000);
+  }
+}
 
 export async function bookingsListTimes(browser: Browser, origin: string, runs: number): Promise<{ firstPage: number[]; nextPage: number[] }> {
   const firstPage: number[] = [];
   const nextPage: number[] = [];
-  const answers = pageAnswers(origin);
   for (let run = 0; run < runs; run++) {
-    await fetch(`${origin}/__sandbox/reset`, { method: 'POST' });
-    for (const [index, body] of answers.entries()) {
-      const scenario = { method: 'GET', path: '/api/v2/me/tenant/bookings', query: { status: 'active', page: String(index + 1) }, body, sticky: true };
-      const set = await fetch(`${origin}/__sandbox/scenario`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(scenario) });
-      if (!set.ok) throw new Error(`The sandbox refused a bookings page: ${set.status}`);
-    }
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 }, permissions: ['notifications', 'geolocation'], timezoneId: 'Europe/London' });
-    const page = await context.newPage();
-    await page.goto(`${origin}/`);
-    await page.getByText('Log in', { exact: true }).click();
-    await page.getByTestId('login-email').fill(SANDBOX_DRIVER.email);
-    await page.getByTestId('login-password').fill(SANDBOX_DRIVER.password);
-    await page.getByTestId('login-submit').click();
-    await page.getByTestId('tab-bookings').waitFor({ timeout: 30_000 });
-
-    let start = Date.now();
-    await page.getByTestId('tab-bookings').click();
-    await page.waitForFunction((count) => document.querySelectorAll('[data-testid^="booking-card-9"]').length >= count, BOOKINGS_PER_PAGE);
-    firstPage.push(Date.now() - start);
-
+    const { context, page, tappedAt } = await openLongList(browser, origin);
+    firstPage.push(Date.now() - tappedAt);
     // Pages 3 on show no spinner, so they are the ones a driver scrolling a long list waits for.
-    const list = page.getByTestId('my-bookings');
-    await list.hover();
     for (let shown = BOOKINGS_PER_PAGE; shown < 5 * BOOKINGS_PER_PAGE; shown += BOOKINGS_PER_PAGE) {
-      start = Date.now();
-      while ((await page.evaluate(cardCount)) <= shown) {
-        if (Date.now() - start > 30_000) throw new Error(`Page ${shown / BOOKINGS_PER_PAGE + 1} of the bookings never showed`);
-        await page.mouse.wheel(0, 4000);
-      }
+      const start = Date.now();
+      await scrollUntilShown(page, shown + 1);
       if (shown >= 2 * BOOKINGS_PER_PAGE) nextPage.push(Date.now() - start);
     }
     await context.close();
   }
   return { firstPage, nextPage };
+}
+
+/**
+ * Counts the card draws in the page through the hook React calls after each commit (the one its developer
+ * tools use): a card drew when the props its outermost element got are a new object.
+ */
+function countCardDraws(): void {
+  const here = window as unknown as { benchCardDraws: number; benchCardsSeen: number; __REACT_DEVTOOLS_GLOBAL_HOOK__: unknown };
+  const lastProps = new Map<string, unknown>();
+  here.benchCardDraws = 0;
+  here.benchCardsSeen = 0;
+  type Fiber = { child: Fiber | null; sibling: Fiber | null; return: Fiber | null; memoizedProps: unknown };
+  const renderers = new Map<number, unknown>();
+  here.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers,
+    inject: (renderer: unknown) => {
+      renderers.set(renderers.size + 1, renderer);
+      return renderers.size;
+    },
+    checkDCE: () => undefined,
+    onScheduleFiberRoot: () => undefined,
+    onCommitFiberUnmount: () => undefined,
+    onPostCommitFiberRoot: () => undefined,
+    onCommitFiberRoot: (_id: number, root: { current: Fiber }) => {
+      const top = root.current;
+      let node: Fiber | null = top;
+      while (node) {
+        const props = node.memoizedProps as { testID?: unknown } | null;
+        const testID = props !== null && typeof props === 'object' ? props.testID : undefined;
+        const isCard = typeof testID === 'string' && /^booking-card-9\d+$/.test(testID);
+        if (isCard) {
+          if (!lastProps.has(testID)) here.benchCardsSeen++;
+          if (lastProps.get(testID) !== props) here.benchCardDraws++;
+          lastProps.set(testID, props);
+        }
+        if (!isCard && node.child) {
+          node = node.child;
+          continue;
+        }
+        while (node && node !== top && !node.sibling) node = node.return;
+        node = !node || node === top ? null : node.sibling;
+      }
+    },
+  };
+}
+
+/** Card draws while the list grows from its first page to all 300 bookings, against the cards added. */
+export async function cardDrawsPerPage(browser: Browser, origin: string): Promise<{ draws: number; newCards: number; pages: number }> {
+  const { context, page } = await openLongList(browser, origin, countCardDraws);
+  const read = () => page.evaluate(() => {
+    const here = window as unknown as { benchCardDraws: number; benchCardsSeen: number };
+    return { draws: here.benchCardDraws, seen: here.benchCardsSeen };
+  });
+  await page.waitForTimeout(500);
+  const before = await read();
+  for (let shown = 2 * BOOKINGS_PER_PAGE; shown <= BOOKINGS; shown += BOOKINGS_PER_PAGE) await scrollUntilShown(page, shown);
+  await page.waitForTimeout(500);
+  const after = await read();
+  await context.close();
+  return { draws: after.draws - before.draws, newCards: after.seen - before.seen, pages: BOOKINGS / BOOKINGS_PER_PAGE - 1 };
+}
+
+/** The long tasks while the wheel scrolls as fast as it can from the first booking of 300 to the last. */
+export async function fastScrollLongTasks(browser: Browser, origin: string): Promise<number[]> {
+  const { context, page } = await openLongList(browser, origin);
+  await page.evaluate(() => {
+    const here = window as unknown as { benchLongTasks: number[] };
+    here.benchLongTasks = [];
+    new PerformanceObserver((list) => list.getEntries().forEach((entry) => here.benchLongTasks.push(entry.duration))).observe({ type: 'longtask' });
+  });
+  await scrollUntilShown(page, BOOKINGS);
+  await page.waitForTimeout(500);
+  const tasks = await page.evaluate(() => (window as unknown as { benchLongTasks: number[] }).benchLongTasks);
+  await context.close();
+  return tasks;
 }

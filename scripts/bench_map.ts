@@ -55,16 +55,32 @@ async function medianMs(runs: number, work: () => unknown, warmUps = 20): Promis
   return times[Math.floor(times.length / 2)];
 }
 
-/** Building the markers with a cold painter's cache for a search answer of `count` spaces, in ms. */
-async function markersBuildMs(count: number, runs: number): Promise<number> {
-  const spaces = availableSpaces(ParkingSpaceList.fromJson(JSON.parse(searchAnswerText(count))).data ?? [], new Date());
+/**
+ * Building the markers with a cold painter's cache for 300 and for 3000 spaces, in ms per build. The two are
+ * timed in turns, the smaller ten builds at a time, so that both see the same machine and the same warm code.
+ */
+export async function markerScaling(samples = 15): Promise<{ small: number; large: number }> {
   const actions = { onTapMarker: () => undefined, onTapCluster: () => undefined };
-  return medianMs(runs, () => buildPriceMarkers(spaces, actions, new MarkerImageCache(paintGeometry), pixelRatio), 3);
-}
-
-/** The markers' cost for ten times the spaces: linear work gives about 10. */
-export async function markerScaling(runs = 15): Promise<{ small: number; large: number }> {
-  return { small: await markersBuildMs(300, runs), large: await markersBuildMs(3000, runs) };
+  const spacesOf = (count: number) => availableSpaces(ParkingSpaceList.fromJson(JSON.parse(searchAnswerText(count))).data ?? [], new Date());
+  const small = spacesOf(300);
+  const large = spacesOf(3000);
+  const buildsMs = async (spaces: typeof small, builds: number) => {
+    const start = performance.now();
+    for (let i = 0; i < builds; i++) await buildPriceMarkers(spaces, actions, new MarkerImageCache(paintGeometry), pixelRatio);
+    return (performance.now() - start) / builds;
+  };
+  for (let i = 0; i < 3; i++) {
+    await buildsMs(small, 10);
+    await buildsMs(large, 1);
+  }
+  const smallMs: number[] = [];
+  const largeMs: number[] = [];
+  for (let i = 0; i < samples; i++) {
+    smallMs.push(await buildsMs(small, 10));
+    largeMs.push(await buildsMs(large, 1));
+  }
+  const middle = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+  return { small: middle(smallMs), large: middle(largeMs) };
 }
 
 /** JSON.parse and the models' decoding of the 70-space answer, as a ratio to JSON.parse alone. */
