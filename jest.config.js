@@ -12,12 +12,19 @@ const esmPackages = [
   'htmlparser2', 'domhandler', 'domutils', 'domelementtype', 'dom-serializer', 'entities',
 ];
 
+const expoPreset = require('jest-expo/jest-preset');
+const [sourceTransformer, sourceOptions] = expoPreset.transform['\\.[jt]sx?$'];
+
 module.exports = {
   preset: 'jest-expo',
   testEnvironment: '<rootDir>/test/jest-env.js',
   setupFilesAfterEnv: ['<rootDir>/test/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist-web/', '<rootDir>/dist-android/'],
   transform: {
+    '\\.[jt]sx?$': [
+      sourceTransformer,
+      { ...sourceOptions, plugins: [...(sourceOptions.plugins ?? []), require.resolve('./test/dynamic_import_babel_plugin.js')] },
+    ],
     // jest-expo only transforms .[jt]sx?; msw 2.15 pulls in ESM-only .mjs files
     '\\.mjs$': ['babel-jest', { plugins: ['@babel/plugin-transform-modules-commonjs'] }],
   },
@@ -29,5 +36,11 @@ module.exports = {
   moduleNameMapper: {
     // the react-native test env resolves with the "react-native" export condition, where msw/node maps to null
     '^msw/node$': '<rootDir>/node_modules/msw/lib/node/index.js',
+    // The gesture library's prebuilt copy is made with another worklet compiler than the app's; the tests take
+    // its source, as Metro does, so that its gestures' callbacks are compiled like the app's own.
+    '^react-native-gesture-handler$': '<rootDir>/node_modules/react-native-gesture-handler/src/index.ts',
+    '^react-native-gesture-handler/ReanimatedSwipeable$':
+      '<rootDir>/node_modules/react-native-gesture-handler/src/components/ReanimatedSwipeable/index.ts',
+    '^react-native-gesture-handler/jest-utils$': '<rootDir>/node_modules/react-native-gesture-handler/src/jestUtils/index.ts',
   },
 };
