@@ -66,8 +66,8 @@ test('receipt, calendar and directions from the details', async ({ page }) => {
     expect.objectContaining({
       title: 'Kensal Green Station Forecourt, Booking ID: 5001',
       location: expect.stringContaining('1 Station Approach'),
-      // The booking's instructions, one line per paragraph, as a calendar shows no markup.
-      notes: expect.stringMatching(/^Show your booking barcode at the entrance\.\n(Access code: \S+\n)?Need help\? Contact support\.$/),
+      // The space's description, one line per paragraph and list item, as a calendar shows no markup.
+      notes: 'A secure off-street space, a short walk from the high street.\n• Well lit at night\n• Level access\nQuestions? Visit our help pages.',
     }),
   ]);
 

@@ -62,14 +62,14 @@ const HOUR_MS = 3_600_000;
 
 /**
  * The calendar entry for a booking at its fetched space; none for a booking without a start. Its notes are the
- * booking's instructions as plain text, as calendars show markup as it is written.
+ * space's description as plain text, as calendars show markup as it is written.
  */
-export function calendarEventFor(booking: Pick<Booking, 'id' | 'start' | 'end' | 'postBookingInfo'>, space: ParkingSpace): CalendarEvent | null {
+export function calendarEventFor(booking: Pick<Booking, 'id' | 'start' | 'end'>, space: ParkingSpace): CalendarEvent | null {
   if (booking.start === null) return null;
   const address = space.address;
   return {
     title: `${space.whitelabelTitle ?? space.title ?? ''}, Booking ID: ${booking.id ?? ''}`,
-    notes: booking.postBookingInfo === null ? null : htmlPlainText(booking.postBookingInfo),
+    notes: space.description === null ? null : htmlPlainText(space.description),
     location: [address?.address, address?.city, address?.postcode].filter((part) => part != null).join(' '),
     startDate: booking.start,
     endDate: booking.end ?? new Date(booking.start.getTime() + HOUR_MS),

@@ -40,12 +40,11 @@ test.each([
   expect(actions.filter((action) => action.key !== 'change_dates_or_times').every((action) => action.enabled)).toBe(true);
 });
 
-const instructions = { post_booking_info: '<p>Gate code <b>1234</b></p><ul><li>Bay 7</li></ul>' };
 test.each([
-  ['with an end and a white-label title', { ...running, ...instructions }, { whitelabel_title: 'Harrow Road Bays' }, 'Harrow Road Bays, Booking ID: 1', '2024-06-01T13:00:00+01:00', 'Gate code 1234\n• Bay 7'],
+  ['with an end and a white-label title', running, { whitelabel_title: 'Harrow Road Bays', description: '<p>Gate code <b>1234</b></p><ul><li>Bay 7</li></ul>' }, 'Harrow Road Bays, Booking ID: 1', '2024-06-01T13:00:00+01:00', 'Gate code 1234\n• Bay 7'],
   ['without an end: one hour long', { start: running.start, end: null }, {}, 'Kensal Green, Booking ID: 1', '2024-06-01T12:00:00+01:00', null],
-])('calendar event %s', (_case, fields, title, expectedTitle, end, notes) => {
-  const fetched = ParkingSpace.fromJson({ id: 1, title: 'Kensal Green', description: '<p>Covered, lit</p>', address: { address: '1 Road', city: 'London', postcode: 'W1' }, ...title });
+])('calendar event %s', (_case, fields, space, expectedTitle, end, notes) => {
+  const fetched = ParkingSpace.fromJson({ id: 1, title: 'Kensal Green', address: { address: '1 Road', city: 'London', postcode: 'W1' }, ...space });
   expect(calendarEventFor(booking({ status: 'active', ...fields }), fetched)).toEqual({
     title: expectedTitle,
     notes,
