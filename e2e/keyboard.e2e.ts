@@ -164,7 +164,7 @@ test('the main road by keyboard alone: sign in, open a marker, book, pay and ope
   expectNoErrors(errors);
 });
 
-test('a promo code moves down a place by keyboard, sending the order a drag would', async ({ page, request }) => {
+test('a promo code moves down by keyboard, a place per press, sending the order a drag would', async ({ page, request }) => {
   const errors = await openApp(page);
   await signInByKeyboard(page);
   await tabTo(page, page.getByTestId('tab-account'));
@@ -180,9 +180,18 @@ test('a promo code moves down a place by keyboard, sending the order a drag woul
   await screenshot(page, 'keyboard-promo-code-move');
   await page.keyboard.press('Enter');
 
+  const orders = async () =>
+    (await sandboxRequests(request, { method: 'PATCH', path: '/api/v2/me/vouchers' })).map((r) => r.body);
+  await expect.poll(orders).toEqual([{ vouchers: ['TENOFF', 'SANDBOX5', 'MONTHLY15', 'SPRING2'] }]);
+
+  // Drawn in its new place, the card has its "Move down" focused again: a second Enter moves it on.
+  await expect(page.getByRole('button', { name: 'Move down' }).nth(1)).toBeFocused();
+  await page.keyboard.press('Enter');
   await expect
-    .poll(async () => (await sandboxRequests(request, { method: 'PATCH', path: '/api/v2/me/vouchers' })).map((r) => r.body))
-    .toEqual([{ vouchers: ['TENOFF', 'SANDBOX5', 'MONTHLY15', 'SPRING2'] }]);
-  await expect(page.getByTestId('promo-code-TENOFF')).toBeVisible();
+    .poll(orders)
+    .toEqual([
+      { vouchers: ['TENOFF', 'SANDBOX5', 'MONTHLY15', 'SPRING2'] },
+      { vouchers: ['TENOFF', 'MONTHLY15', 'SANDBOX5', 'SPRING2'] },
+    ]);
   expectNoErrors(errors);
 });

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { format } from 'date-fns/format';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, useTheme } from 'react-native-paper';
 import Animated, { useAnimatedRef } from 'react-native-reanimated';
@@ -18,7 +18,7 @@ import { showMessageBar } from '../../ui/hosts';
 import { getPromoCodeText, moveItem } from './promo_code_text';
 import { PromoCodesBloc } from './promo_codes_bloc/promo_codes_bloc';
 import { PromoCodesEvent } from './promo_codes_bloc/promo_codes_event';
-import { reorderTarget } from './reorder_moves';
+import { reorderTarget, type ReorderMove } from './reorder_moves';
 import { ReorderableCard } from './reorderable_card';
 import { DecorativeIcon } from '../../ui/decorative_icon';
 import { ActivityIndicator } from '../../ui/activity_indicator';
@@ -44,6 +44,9 @@ export function PromoCodesWidget({ createBloc = createPromoCodesBloc }: Props) {
   const bloc = useHolder(createBloc);
   const state = useHolderState(bloc);
   const scrollable = useAnimatedRef<Animated.ScrollView>();
+  // The list is drawn anew with the backend's order: a card moved without a drag takes focus back at its new
+  // place, so the driver can move it on.
+  const [moved, setMoved] = useState<{ code: string | null; move: ReorderMove; to: number }>();
 
   useEffect(() => {
     void bloc.add(PromoCodesEvent.getPromoCodes());
@@ -51,6 +54,7 @@ export function PromoCodesWidget({ createBloc = createPromoCodesBloc }: Props) {
 
   useHolderListener(bloc, (next) => {
     if (next.kind === 'errorLoadingPromoCodes' || next.kind === 'errorReorderingPromoCodes') showMessageBar(next.message);
+    if (next.kind === 'errorReorderingPromoCodes') setMoved(undefined);
   });
 
   const reorder = (codes: readonly PromoCode[], fromIndex: number, toIndex: number) => {
@@ -98,7 +102,13 @@ export function PromoCodesWidget({ createBloc = createPromoCodesBloc }: Props) {
               <ReorderableCard
                 index={index}
                 count={state.promoCodes.length}
-                onMove={(move) => reorder(state.promoCodes, index, reorderTarget(index, move))}
+                onMove={(move) => {
+                  const to = reorderTarget(index, move);
+                  setMoved({ code: item.code, move, to });
+                  reorder(state.promoCodes, index, to);
+                }}
+                refocus={moved?.code === item.code && moved.to === index ? moved.move : undefined}
+                onRefocused={() => setMoved(undefined)}
               >
                 <PromoCodeCard code={item} label={translate} />
               </ReorderableCard>

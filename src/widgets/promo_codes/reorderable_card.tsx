@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { AccessibilityInfo, View } from 'react-native';
 import { reorderMoveLabels, reorderMoves, type ReorderMove } from './reorder_moves';
 
 export type ReorderableCardProps = {
@@ -7,6 +7,9 @@ export type ReorderableCardProps = {
   count: number;
   /** Moves the card one place, as a drag there would. */
   onMove: (move: ReorderMove) => void;
+  /** The move that brought the card here: it takes focus as it is drawn, so the driver can move it on. */
+  refocus?: ReorderMove;
+  onRefocused: () => void;
   children: ReactNode;
 };
 
@@ -14,10 +17,17 @@ export type ReorderableCardProps = {
  * A card the screen reader can move without a drag: TalkBack offers "Move up" and "Move down" among its
  * actions on the card.
  */
-export function ReorderableCard({ index, count, onMove, children }: ReorderableCardProps) {
+export function ReorderableCard({ index, count, onMove, refocus, onRefocused, children }: ReorderableCardProps) {
   const moves = reorderMoves(index, count);
+  const card = useRef<View>(null);
+  useEffect(() => {
+    if (!refocus || !card.current) return;
+    AccessibilityInfo.sendAccessibilityEvent(card.current, 'focus');
+    onRefocused();
+  }, [refocus, onRefocused]);
   return (
     <View
+      ref={card}
       accessible
       accessibilityActions={moves.map((name) => ({ name, label: reorderMoveLabels[name] }))}
       onAccessibilityAction={({ nativeEvent }) => {

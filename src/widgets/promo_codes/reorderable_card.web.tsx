@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { reorderMoveLabels, reorderMoves } from './reorder_moves';
@@ -10,13 +10,24 @@ const icons = { moveUp: 'arrow-up', moveDown: 'arrow-down' } as const;
  * A card the keyboard can move without a drag: "Move up" and "Move down" buttons lie over its corner, out of
  * sight until Tab reaches one of them, so the card looks as it does for a pointer.
  */
-export function ReorderableCard({ index, count, onMove, children }: ReorderableCardProps) {
+export function ReorderableCard({ index, count, onMove, refocus, onRefocused, children }: ReorderableCardProps) {
   const [focused, setFocused] = useState(false);
+  const moves = reorderMoves(index, count);
+  const buttonRow = useRef<View>(null);
+  useEffect(() => {
+    if (!refocus) return;
+    // At the end of the list the same move is no longer offered: the other one takes focus.
+    const offered = reorderMoves(index, count);
+    const move = offered.includes(refocus) ? refocus : offered[0];
+    const row = buttonRow.current as unknown as HTMLElement | null;
+    row?.querySelector<HTMLElement>(`[aria-label="${reorderMoveLabels[move]}"]`)?.focus();
+    onRefocused();
+  }, [refocus, onRefocused, index, count]);
   return (
     <View>
       {children}
-      <View style={[styles.moves, !focused && styles.outOfSight]}>
-        {reorderMoves(index, count).map((move) => (
+      <View ref={buttonRow} style={[styles.moves, !focused && styles.outOfSight]}>
+        {moves.map((move) => (
           <IconButton
             key={move}
             icon={icons[move]}

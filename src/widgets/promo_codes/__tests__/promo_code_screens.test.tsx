@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 import { renderRoutes } from '../../../../test/render_routes';
 import { startSandbox } from '../../../../test/sandbox_msw';
 import { signedInClient } from '../../../../test/signed_in_client';
@@ -64,10 +65,14 @@ describe('moving a card without a drag', () => {
     ['the first card down', 'SANDBOX5', 'moveDown', ['TENOFF', 'SANDBOX5', 'MONTHLY15', 'SPRING2']],
     ['the last card up', 'SPRING2', 'moveUp', ['SANDBOX5', 'TENOFF', 'SPRING2', 'MONTHLY15']],
   ])('%s sends the order a drag one place would, and shows it', async (_case, code, actionName, order) => {
+    const focusMoves = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
     await open('promo-codes');
     await move(code, actionName);
     await waitFor(() => expect(patches()).toEqual([{ vouchers: order }]));
     await waitFor(() => expect(shownOrder()).toEqual(order));
+    // The screen reader stays with the moved card at its new place.
+    expect(focusMoves.mock.calls.filter(([, event]) => event === 'focus')).toHaveLength(1);
+    focusMoves.mockRestore();
   });
 
   test.each([
