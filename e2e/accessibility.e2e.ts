@@ -68,6 +68,10 @@ test('sign-in, the map, search, a space with its reviews, an hourly checkout thr
   await page.getByTestId('space-book').click();
   await expect(page.getByTestId('quote-total')).toBeVisible();
   await scan(page, 'hourly checkout');
+  await page.getByTestId('checkout-promo-code').click();
+  await expect(page.getByRole('menuitem', { name: 'None' })).toBeVisible();
+  await scan(page, 'promo-code choice');
+  await page.getByRole('menuitem', { name: 'None' }).click();
   await page.getByTestId('checkout-pay').click();
   await expect(page.getByText('3-D Secure test page')).toBeVisible();
   await scan(page, '3-D Secure page');
@@ -104,6 +108,10 @@ test('the bookings list, a booking\'s details, extending, changing dates and can
   await page.getByTestId(`booking-card-${ONGOING}`).getByTestId('booking-card-extend_booking').click();
   await expect(page.getByTestId('extend-button')).toBeVisible();
   await scan(page, 'extend sheet');
+  await page.getByTestId('extend-choice').click();
+  await expect(page.getByTestId('wheel-hour')).toBeVisible();
+  await scan(page, 'extend picker');
+  await page.getByRole('button', { name: 'Done' }).click();
   await closeSheet(page);
   await expect(page.getByTestId('extend-booking')).toHaveCount(0);
 
@@ -123,6 +131,21 @@ test('the bookings list, a booking\'s details, extending, changing dates and can
   await page.getByTestId('cancel-reason').click();
   await expect(page.getByTestId('cancel-reason-option-1')).toBeVisible();
   await scan(page, 'cancel reasons open');
+
+  // The list opens under its field, and the arrow keys walk from the field into the reasons and between them.
+  const reason = page.getByRole('combobox', { name: 'Reason for cancelling' });
+  await expect(reason).toHaveAttribute('aria-expanded', 'true');
+  await reason.focus();
+  await page.keyboard.press('ArrowDown');
+  const reasons = page.getByRole('listbox').getByRole('option');
+  await expect(reasons.first()).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await expect(reasons.nth(1)).toBeFocused();
+  await page.keyboard.press('ArrowUp');
+  const first = (await reasons.first().textContent()) ?? '';
+  await page.keyboard.press('Enter');
+  await expect(reason).toHaveAttribute('aria-expanded', 'false');
+  await expect(reason).toContainText(first);
   expectNoErrors(errors);
 });
 
@@ -138,6 +161,10 @@ test('the account side: vehicles, cards, promo codes, account details and notifi
   await page.getByTestId('vehicle-YK68 PRV').click();
   await expect(page.getByText('Registration', { exact: true })).toBeVisible();
   await scan(page, 'vehicle details');
+  await page.getByTestId('vehicle-edit').click();
+  await expect(page.getByRole('textbox', { name: 'Make' })).toBeVisible();
+  await scan(page, 'vehicle edit');
+  await back(page);
   await back(page);
   await page.getByTestId('vehicles-add').click();
   await expect(page.getByTestId('add-vehicle-registration')).toBeVisible();

@@ -81,6 +81,23 @@ test('A shows "Further details" with A1 only; A1 asks for comments; B hides both
   expect(screen.getByText('Your booking has been cancelled')).toBeOnTheScreen();
 });
 
+test('the reason field says whether its list is open, and the list says which reason is chosen', async () => {
+  const { createBloc, showFailure, arrive } = setUp();
+  await renderWithPresentation();
+  await openSheet(createBloc, showFailure);
+  await arrive();
+  const field = (expanded: boolean) => screen.getByRole('combobox', { name: 'Reason for cancelling', expanded });
+
+  await act(async () => fireEvent.press(field(false)));
+  expect(screen.getAllByRole('option', { selected: false })).toHaveLength(2);
+
+  await act(async () => fireEvent.press(screen.getByRole('option', { name: 'B' })));
+  await act(async () => fireEvent.press(field(false)));
+  expect(field(true)).toBeOnTheScreen();
+  expect(screen.getByRole('option', { name: 'B', selected: true })).toBeOnTheScreen();
+  expect(screen.getByRole('option', { name: 'A', selected: false })).toBeOnTheScreen();
+});
+
 test('a refused cancellation shows its message in a second sheet, then the cancel sheet closes without a result', async () => {
   const refused = async () => new ApiResponse(422, new Headers(), new ArrayBuffer(0), null, { message: 'Too late to cancel.' });
   const { createBloc, failures, showFailure, arrive } = setUp(refused);

@@ -78,6 +78,8 @@ export function Wheel({ labels, label, selected, onSelect, testID, style }: Whee
         ref={scroll}
         testID={testID}
         accessible
+        // A slider takes focus in every browser, not only in those that let a scroller take it on its own.
+        focusable
         accessibilityRole="adjustable"
         accessibilityLabel={label}
         aria-valuemin={0}
