@@ -38,8 +38,11 @@ const REFUSED = new Set([400, 401]);
 /** "notRenewed": the old token goes out as it is; "failed": the request fails and the tokens stay for a retry. */
 type Renewal = 'renewed' | 'notRenewed' | 'failed';
 
-/** The token a request went out with; only a user token can be renewed. */
-type SentToken = Readonly<{ value: string; isUserToken: boolean }>;
+/**
+ * The token a request went out with. Only a user token can be renewed, and not one whose refresh this request
+ * has just seen turned down: asking again with the same refresh token would only be turned down again.
+ */
+type SentToken = Readonly<{ value: string; renewable: boolean }>;
 
 /**
  * Sends the signed-in user's token, renewed first when it has expired, or else an unexpired client token,
@@ -79,38 +82,37 @@ export class AuthInterceptor implements Interceptor {
       return next(request);
     }
     const answer = await next(sent === null ? request : withBearer(request, sent.value));
-    if (answer.status !== 401 || !sent?.isUserToken || request.isSignIn) return answer;
+    if (answer.status !== 401 || !sent?.renewable || request.isSignIn) return answer;
     const renewed = await this.renewRefusedToken(sent.value);
     return renewed === null ? answer : next(withBearer(request, renewed));
   }
 
   private async currentToken(): Promise<SentToken | null> {
-    await this.checkUserToken();
+    const renewal = await this.checkUserToken();
     const userToken = await this.store.userToken();
-    if (userToken !== null) return { value: userToken, isUserToken: true };
+    if (userToken !== null) return { value: userToken, renewable: renewal !== 'notRenewed' };
     const clientToken = await this.store.clientToken();
     if (clientToken !== null && this.store.isUnexpired(await this.store.clientTokenExpiry())) {
-      return { value: clientToken, isUserToken: false };
+      return { value: clientToken, renewable: false };
     }
     // An expired client token would only draw a 401, which signs out someone who is not signed in.
     const fetched = (await this.getClientCredentials()) ? await this.store.clientToken() : null;
-    return fetched === null ? null : { value: fetched, isUserToken: false };
+    return fetched === null ? null : { value: fetched, renewable: false };
   }
 
   /**
-   * True when the user token is unexpired or was just renewed. A token stored without expiry is never renewed.
-   * Throws `SessionRenewalError` when the renewal failed without being refused.
+   * Renews an expired user token; null when there was nothing to renew (no user token, one stored without
+   * expiry, or an unexpired one). Throws `SessionRenewalError` when the renewal failed without being refused.
    */
-  private async checkUserToken(): Promise<boolean> {
+  private async checkUserToken(): Promise<'renewed' | 'notRenewed' | null> {
     const userToken = await this.store.userToken();
-    if (userToken === null) return false;
+    if (userToken === null) return null;
     const expiry = await this.store.userTokenExpiry();
-    if (expiry === null) return false;
-    if (this.store.isUnexpired(expiry)) return true;
+    if (expiry === null || this.store.isUnexpired(expiry)) return null;
     const renewal = await this.renewOnce(userToken);
     // Sending the expired token now would draw a 401 and sign out a driver whose refresh token is still good.
     if (renewal === 'failed') throw new SessionRenewalError();
-    return renewal === 'renewed';
+    return renewal;
   }
 
   /**

@@ -51,6 +51,7 @@ const server = setupServer(
 );
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => server.close());
+afterEach(() => server.resetHandlers());
 beforeEach(async () => {
   tokenAnswers = { ...goodAnswers };
   grantsSent = [];
@@ -380,4 +381,16 @@ describe('a user token refused before its stored expiry', () => {
     expect(pushAuthRoute).not.toHaveBeenCalled();
     expect(secureStorage.values.get('user_token')).toBe('user-old');
   });
+});
+
+test('an expired token whose refresh was just refused signs out on its 401 without asking for a refresh again', async () => {
+  refusedTokens = new Set(['user-old']);
+  tokenAnswers = { ...goodAnswers, refresh_token: { status: 400, body: { error: 'invalid_grant' } } };
+  const { getMe, pushAuthRoute } = await clientWith({ user_token: 'user-old', user_refresh_token: 'refresh-old', user_token_expiry: expired });
+
+  expect((await getMe()).status).toBe(401);
+
+  expect(authorizations).toEqual(['Bearer user-old']);
+  expect(grantsSent).toEqual([{ grant: 'refresh_token', refreshToken: 'refresh-old' }]);
+  expect(pushAuthRoute).toHaveBeenCalledTimes(1);
 });
