@@ -173,6 +173,7 @@ type PaymentInputs = Readonly<{
   figures: QuoteFigures;
   /** None when extras are off: the key is then left out. */
   products: readonly ReservationRequestProductData[] | null;
+  pressedAt: Date;
 }>;
 
 /**
@@ -398,7 +399,7 @@ export class PaymentCubit extends Cubit<PaymentState> {
     const products = extrasEnabled
       ? selectedVariants.map((variant) => new ReservationRequestProductData({ id: extrasProductId, key: variant.key }))
       : null;
-    return { spaceId: this.space.id, vehicle, start, end, promoCode, figures, products };
+    return { spaceId: this.space.id, vehicle, start, end, promoCode, figures, products, pressedAt: new Date() };
   }
 
   private beginPayment(): boolean {
@@ -443,7 +444,8 @@ export class PaymentCubit extends Cubit<PaymentState> {
       });
       if (!answer.isSuccessful) return null;
       const bookings = answer.body?.data ?? [];
-      return bookings.find((booking) => isBookingFor(booking, inputs.spaceId, inputs.start, inputs.end)) ?? null;
+      const paid = { ...inputs, vehicleId: inputs.vehicle.id };
+      return bookings.find((booking) => isBookingFor(booking, paid)) ?? null;
     } catch (error) {
       reportFailure('Looking for the booking of an unconfirmed payment', error);
       return null;

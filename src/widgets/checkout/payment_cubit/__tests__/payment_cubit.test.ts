@@ -387,14 +387,26 @@ describe('one payment at a time', () => {
 describe('a purchase whose answer is lost', () => {
   const lost = () => Promise.reject(new TypeError('Failed to fetch'));
   const listing = (bookings: Record<string, unknown>[]) => async () => answer(200, PagedBookings.fromJson({ data: bookings }));
-  const made = { id: 88, space: { id: 1001 }, start: '2030-06-01T09:30:00', end: '2030-06-01T11:30:00' };
+  const createdAt = (offsetMs: number) => new Date(Date.now() + offsetMs).toISOString();
+  const made = {
+    id: 88,
+    space: { id: 1001 },
+    vehicle: { id: 301 },
+    start: '2030-06-01T09:30:00',
+    end: '2030-06-01T11:30:00',
+    created_at: createdAt(0),
+  };
   const elsewhere = { ...made, id: 89, space: { id: 1002 } };
   const otherTimes = { ...made, id: 90, end: '2030-06-01T12:30:00' };
+  // The driver's own earlier booking of the same space and times is no sign that this payment went through.
+  const heldBefore = { ...made, id: 91, created_at: createdAt(-60 * 60_000) };
+  const otherVehicle = { ...made, id: 92, vehicle: { id: 302 } };
   const challenge = async () => answer(202, { payment_intent_client_secret: 'pi_sbx_7_secret_x' });
 
   test.each<[string, Partial<FakePaymentServices['bookings']>, Record<string, unknown>[], number | null]>([
     ['the purchase, and its booking is listed: booked with it', { purchaseBooking: jest.fn(lost) }, [elsewhere, made], 88],
     ['the purchase, and no booking fits: not paid', { purchaseBooking: jest.fn(lost) }, [elsewhere, otherTimes], null],
+    ['the purchase, and only bookings held before it or for another vehicle fit: not paid', { purchaseBooking: jest.fn(lost) }, [otherVehicle, heldBefore], null],
     ['the repeat after 3-D Secure, and its booking is listed', { purchaseBooking: jest.fn(challenge), purchaseBookingWithIntent: jest.fn(lost) }, [made], 88],
   ])('%s', async (_case, bookings, listed, bookingId) => {
     const services = fakePaymentServices();
