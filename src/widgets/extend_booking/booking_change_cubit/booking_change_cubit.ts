@@ -339,8 +339,9 @@ export class BookingChangeCubit extends Cubit<BookingChangeState> {
       await this.tell(error instanceof CardPaymentError ? error.message : SOMETHING_WENT_WRONG);
       return 'failed';
     }
-    if (final.isSuccessful && final.status !== 202) return 'changed';
-    await this.tell(final.isSuccessful ? SOMETHING_WENT_WRONG : getErrorMessage(final));
+    // The repeat after the bank step is final: any 2xx of it, a 202 included, is the change made and paid for.
+    if (final.isSuccessful) return 'changed';
+    await this.tell(getErrorMessage(final));
     return 'refused';
   }
 

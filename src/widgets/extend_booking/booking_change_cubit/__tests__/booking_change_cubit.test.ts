@@ -188,8 +188,8 @@ describe('prices', () => {
 });
 
 describe('paying by card', () => {
-  test('a 202 runs the bank step and repeats with its authentication; the event says only the end changed', async () => {
-    const { cubit, calls, cards, recordBookingUpdated } = setUp('extend', running, { updates: [secretAnswer(), answer(200)] });
+  test.each([200, 202])('a 202 runs the bank step and repeats with its authentication, whose %i is final; the event says only the end changed', async (repeatStatus) => {
+    const { cubit, calls, cards, recordBookingUpdated } = setUp('extend', running, { updates: [secretAnswer(), answer(repeatStatus)] });
     cubit.start();
     await settle();
     cubit.chooseEnd(at(13));
