@@ -23,7 +23,7 @@ test('a space found by its id is priced for now, then for a later arrival', asyn
   await page.getByRole('button', { name: '3 hours', exact: true }).click();
   await expect(page.getByTestId('pay-by-phone-book')).toHaveText('£10.50 - Book now');
 
-  await page.getByRole('button', { name: 'Later' }).click();
+  await page.getByRole('tab', { name: 'Later' }).click();
   await expect(page.getByTestId('pay-by-phone-arrival')).toBeVisible();
   await expect(page.getByTestId('pay-by-phone-book')).toHaveText('£7.00 - Book now');
   await screenshot(page, 'pay-by-phone-later');

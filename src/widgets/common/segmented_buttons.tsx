@@ -5,8 +5,9 @@ import { Text } from '../../ui/text';
 export type Segment = Readonly<{ value: string; label: string; testID?: string }>;
 
 export type SegmentColours = Readonly<{
-  /** Border, and the chosen segment's background. */
+  /** The chosen segment's background, and the border unless `outline` is given. */
   accent: string;
+  outline?: string;
   chosenLabel: string;
   label: string;
 }>;
@@ -41,7 +42,7 @@ export function SegmentedButtons({ value, segments, onValueChange, colours, labe
             testID={segment.testID}
             style={[
               styles.segment,
-              { borderColor: colours.accent, backgroundColor: chosen ? colours.accent : 'transparent' },
+              { borderColor: colours.outline ?? colours.accent, backgroundColor: chosen ? colours.accent : 'transparent' },
               index === 0 && styles.first,
               last ? styles.last : styles.notLast,
             ]}

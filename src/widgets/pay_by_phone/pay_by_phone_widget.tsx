@@ -1,7 +1,7 @@
 import { format } from 'date-fns/format';
 import { useEffect, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Divider, SegmentedButtons } from 'react-native-paper';
+import { Button, Divider, useTheme } from 'react-native-paper';
 import { useEnvironment } from '../../environment';
 import { useTexts } from '../../localizations';
 import type { ParkingSpace } from '../../models/parking_space';
@@ -10,6 +10,7 @@ import { brandColors, fontFamilies } from '../../theme';
 import { formatDuration } from '../../utils/duration_format';
 import { showDurationPicker } from '../common/pickers/duration_picker';
 import { pickDateTime } from '../common/pickers/pick_date_time';
+import { SegmentedButtons } from '../common/segmented_buttons';
 import { PaymentTimingType } from '../common/start_time_restrictions';
 import { useHolder, useHolderState } from '../../utils/state/use_holder';
 import { streetViewImageUrl } from '../../utils/street_view_image';
@@ -94,6 +95,7 @@ function LoadedSpace({
   openGallery,
 }: SectionProps & { space: ParkingSpace; openGallery: (urls: readonly string[], index: number) => void }) {
   const texts = useTexts();
+  const { colors } = useTheme();
   const environment = useEnvironment();
   const timing = PaymentTimingType.of(space);
   const lat = space.location?.lat ?? null;
@@ -115,10 +117,10 @@ function LoadedSpace({
           <SegmentedButtons
             value={String(state.segment)}
             onValueChange={(value) => cubit.chooseSegment(Number(value) as PayByPhoneSegment)}
-            theme={{ colors: { secondaryContainer: brandColors.green, onSecondaryContainer: brandColors.white } }}
-            buttons={[
-              { value: '0', label: texts.translate('now') ?? '', accessibilityLabel: texts.translate('now') },
-              { value: '1', label: texts.translate(timing.notNowTextKey) ?? '', accessibilityLabel: texts.translate(timing.notNowTextKey) },
+            colours={{ accent: brandColors.green, outline: colors.outline, chosenLabel: brandColors.white, label: colors.onSurface }}
+            segments={[
+              { value: '0', label: texts.translate('now') ?? '' },
+              { value: '1', label: texts.translate(timing.notNowTextKey) ?? '' },
             ]}
           />
         </View>

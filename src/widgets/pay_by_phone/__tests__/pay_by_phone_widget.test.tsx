@@ -80,7 +80,10 @@ test.each([
   await openPayByPhone([loaded(flags)]);
   expect(await screen.findByText('Location ID: 4001')).toBeTruthy();
   expect(screen.queryByText('When would you like to park?') !== null).toBe(secondSegment !== null);
-  if (secondSegment !== null) expect(screen.getByText(secondSegment)).toBeTruthy();
+  if (secondSegment !== null) {
+    expect(screen.getByRole('tab', { name: 'Now', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: secondSegment, selected: false })).toBeTruthy();
+  }
   expect(screen.getByText('How long would you like to park for?')).toBeTruthy();
 });
 
