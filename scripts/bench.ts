@@ -308,15 +308,15 @@ async function run(): Promise<void> {
         measure: 'card draws for a new page of bookings',
         figure: `${perPage.toFixed(1)} per page of 10 (${draws.draws} draws for ${draws.newCards} new cards over ${draws.pages} pages)`,
         goal: 'each new card once; old cards not again',
-        met: draws.draws <= draws.newCards,
+        met: draws.draws <= draws.newCards && draws.pages === 29,
       });
-      const tasks = await fastScrollLongTasks(browser, origin);
-      const tasksMs = tasks.reduce((sum, task) => sum + task, 0);
+      const scroll = await fastScrollLongTasks(browser, origin);
+      const tasksMs = scroll.tasks.reduce((sum, task) => sum + task, 0);
       figures.push({
         measure: 'long tasks in a fast scroll through 300 bookings',
-        figure: `${tasks.length} (${(tasksMs / 1000).toFixed(2)} s of them)`,
+        figure: `${scroll.tasks.length} (${(tasksMs / 1000).toFixed(2)} s of them)${scroll.shown < 300 ? `; the list stopped at ${scroll.shown}` : ''}`,
         goal: 'at most 10',
-        met: tasks.length <= 10,
+        met: scroll.tasks.length <= 10 && scroll.shown >= 300,
       });
 
       const bookings = await bookingsListTimes(browser, origin, runs);

@@ -32,18 +32,19 @@ function pageAnswers(origin: string): unknown[] {
 
 /**
  * How many bookings the list has shown so far, read from the highest card id: the list keeps only the cards
- * near the screen, so counting the cards it holds stops growing after a few pages.
+ * near the screen, so counting the cards it holds stops growing after a few pages. A card's inner parts have
+ * test ids of their own that start like its own.
  */
 const shownCount = (firstId: number) =>
   Math.max(
     0,
     ...[...document.querySelectorAll('[data-testid^="booking-card-9"]')].map(
-      (card) => Number(card.getAttribute('data-testid')!.slice('booking-card-'.length)) - firstId + 1,
+      (card) => Number(/^booking-card-(\d+)$/.exec(card.getAttribute('data-testid') ?? '')?.[1] ?? firstId - 1) - firstId + 1,
     ),
   );
 
 /** A fresh sandbox answering 300 current bookings, the driver signed in and the first page of the list shown. */
-async function openLongList(browser: Browser, origin: string, initScript?: () => void): Promise<{ context: BrowserContext; page: Page; tappedAt: number }> {
+async function openLongList(browser: Browser, origin: string, initScript?: string): Promise<{ context: BrowserContext; page: Page; tappedAt: number }> {
   await fetch(`${origin}/__sandbox/reset`, { method: 'POST' });
   for (const [index, body] of pageAnswers(origin).entries()) {
     const scenario = { method: 'GET', path: '/api/v2/me/tenant/bookings', query: { status: 'active', page: String(index + 1) }, body, sticky: true };
@@ -52,7 +53,8 @@ async function openLongList(browser: Browser, origin: string, initScript?: () =>
   }
   const context = await browser.newContext({ viewport: { width: 412, height: 860 }, permissions: ['notifications', 'geolocation'], timezoneId: 'Europe/London' });
   const page = await context.newPage();
-  if (initScript) await page.addInitScript(initScript);
+  page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
+  if (initScript) await page.addInitScript({ content: initScript });
   await page.goto(`${origin}/`);
   await page.getByText('Log in', { exact: true }).click();
   await page.getByTestId('login-email').fill(SANDBOX_DRIVER.email);
@@ -62,20 +64,27 @@ async function openLongList(browser: Browser, origin: string, initScript?: () =>
   const tappedAt = Date.now();
   await page.getByTestId('tab-bookings').click();
   await page.waitForFunction(([count, firstId]) => {
-    const shown = Math.max(0, ...[...document.querySelectorAll('[data-testid^="booking-card-9"]')].map((card) => Number(card.getAttribute('data-testid')!.slice(13)) - firstId + 1));
-    return shown >= count;
+    const ids = [...document.querySelectorAll('[data-testid^="booking-card-9"]')].map((card) => /^booking-card-(\d+)$/.exec(card.getAttribute('data-testid') ?? ''));
+    return Math.max(0, ...ids.map((match) => (match ? Number(match[1]) - firstId + 1 : 0))) >= count;
   }, [BOOKINGS_PER_PAGE, FIRST_ID] as const);
   await page.getByTestId('my-bookings').hover();
   return { context, page, tappedAt };
 }
 
-/** Scrolls with the wheel until the list has shown `count` bookings. */
-async function scrollUntilShown(page: Page, count: number): Promise<void> {
-  const start = Date.now();
-  while ((await page.evaluate(shownCount, FIRST_ID)) < count) {
-    if (Date.now() - start > 30_000) throw new Error(`Booking ${count} of the list never showed`);
+/**
+ * Scrolls with the wheel until the list has shown `count` bookings, or until it has shown no new one for
+ * ten seconds; hands back how many it has shown.
+ */
+async function scrollUntilShown(page: Page, count: number): Promise<number> {
+  let shown = await page.evaluate(shownCount, FIRST_ID);
+  let grewAt = Date.now();
+  while (shown < count && Date.now() - grewAt < 10_000) {
     await page.mouse.wheel(0, 4000);
+    const now = await page.evaluate(shownCount, FIRST_ID);
+    if (now > shown) grewAt = Date.now();
+    shown = now;
   }
+  return shown;
 }
 
 export async function bookingsListTimes(browser: Browser, origin: string, runs: number): Promise<{ firstPage: number[]; nextPage: number[] }> {
@@ -87,7 +96,7 @@ export async function bookingsListTimes(browser: Browser, origin: string, runs: 
     // Pages 3 on show no spinner, so they are the ones a driver scrolling a long list waits for.
     for (let shown = BOOKINGS_PER_PAGE; shown < 5 * BOOKINGS_PER_PAGE; shown += BOOKINGS_PER_PAGE) {
       const start = Date.now();
-      await scrollUntilShown(page, shown + 1);
+      if ((await scrollUntilShown(page, shown + 1)) <= shown) break;
       if (shown >= 2 * BOOKINGS_PER_PAGE) nextPage.push(Date.now() - start);
     }
     await context.close();
@@ -97,50 +106,46 @@ export async function bookingsListTimes(browser: Browser, origin: string, runs: 
 
 /**
  * Counts the card draws in the page through the hook React calls after each commit (the one its developer
- * tools use): a card drew when the props its outermost element got are a new object.
+ * tools use): a card drew when the props its outermost element got are a new object. Plain script text, as
+ * tsx would wrap the functions of a script written here in a helper the page does not have.
  */
-function countCardDraws(): void {
-  const here = window as unknown as { benchCardDraws: number; benchCardsSeen: number; __REACT_DEVTOOLS_GLOBAL_HOOK__: unknown };
-  const lastProps = new Map<string, unknown>();
-  here.benchCardDraws = 0;
-  here.benchCardsSeen = 0;
-  type Fiber = { child: Fiber | null; sibling: Fiber | null; return: Fiber | null; memoizedProps: unknown };
-  const renderers = new Map<number, unknown>();
-  here.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+const countCardDraws = `
+  const lastProps = new Map();
+  const renderers = new Map();
+  window.benchCardDraws = 0;
+  window.benchCardsSeen = 0;
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
     supportsFiber: true,
     renderers,
-    inject: (renderer: unknown) => {
-      renderers.set(renderers.size + 1, renderer);
-      return renderers.size;
-    },
-    checkDCE: () => undefined,
-    onScheduleFiberRoot: () => undefined,
-    onCommitFiberUnmount: () => undefined,
-    onPostCommitFiberRoot: () => undefined,
-    onCommitFiberRoot: (_id: number, root: { current: Fiber }) => {
+    inject(renderer) { renderers.set(renderers.size + 1, renderer); return renderers.size; },
+    checkDCE() {},
+    onScheduleFiberRoot() {},
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    onCommitFiberRoot(id, root) {
       const top = root.current;
-      let node: Fiber | null = top;
+      let node = top;
       while (node) {
-        const props = node.memoizedProps as { testID?: unknown } | null;
+        const props = node.memoizedProps;
         const testID = props !== null && typeof props === 'object' ? props.testID : undefined;
-        const isCard = typeof testID === 'string' && /^booking-card-9\d+$/.test(testID);
+        const isCard = typeof testID === 'string' && /^booking-card-9\\d+$/.test(testID);
         if (isCard) {
-          if (!lastProps.has(testID)) here.benchCardsSeen++;
-          if (lastProps.get(testID) !== props) here.benchCardDraws++;
+          if (!lastProps.has(testID)) window.benchCardsSeen++;
+          if (lastProps.get(testID) !== props) window.benchCardDraws++;
           lastProps.set(testID, props);
         }
-        if (!isCard && node.child) {
-          node = node.child;
-          continue;
-        }
+        if (!isCard && node.child) { node = node.child; continue; }
         while (node && node !== top && !node.sibling) node = node.return;
         node = !node || node === top ? null : node.sibling;
       }
     },
   };
-}
+`;
 
-/** Card draws while the list grows from its first page to all 300 bookings, against the cards added. */
+/**
+ * Card draws while the list grows from its first page to all 300 bookings, against the cards added and the
+ * pages that came (fewer when the list stops growing).
+ */
 export async function cardDrawsPerPage(browser: Browser, origin: string): Promise<{ draws: number; newCards: number; pages: number }> {
   const { context, page } = await openLongList(browser, origin, countCardDraws);
   const read = () => page.evaluate(() => {
@@ -149,24 +154,33 @@ export async function cardDrawsPerPage(browser: Browser, origin: string): Promis
   });
   await page.waitForTimeout(500);
   const before = await read();
-  for (let shown = 2 * BOOKINGS_PER_PAGE; shown <= BOOKINGS; shown += BOOKINGS_PER_PAGE) await scrollUntilShown(page, shown);
+  let shown = BOOKINGS_PER_PAGE;
+  while (shown < BOOKINGS) {
+    const reached = await scrollUntilShown(page, shown + BOOKINGS_PER_PAGE);
+    if (reached <= shown) break;
+    shown = reached;
+  }
   await page.waitForTimeout(500);
   const after = await read();
   await context.close();
-  return { draws: after.draws - before.draws, newCards: after.seen - before.seen, pages: BOOKINGS / BOOKINGS_PER_PAGE - 1 };
+  return { draws: after.draws - before.draws, newCards: after.seen - before.seen, pages: Math.ceil(shown / BOOKINGS_PER_PAGE) - 1 };
 }
 
-/** The long tasks while the wheel scrolls as fast as it can from the first booking of 300 to the last. */
-export async function fastScrollLongTasks(browser: Browser, origin: string): Promise<number[]> {
+/**
+ * The long tasks while the wheel scrolls as fast as it can from the first booking of 300 to the last (or to
+ * where the list stops growing), and the bookings shown by then.
+ */
+export async function fastScrollLongTasks(browser: Browser, origin: string): Promise<{ tasks: number[]; shown: number }> {
   const { context, page } = await openLongList(browser, origin);
+  await page.waitForTimeout(500);
   await page.evaluate(() => {
     const here = window as unknown as { benchLongTasks: number[] };
     here.benchLongTasks = [];
     new PerformanceObserver((list) => list.getEntries().forEach((entry) => here.benchLongTasks.push(entry.duration))).observe({ type: 'longtask' });
   });
-  await scrollUntilShown(page, BOOKINGS);
+  const shown = await scrollUntilShown(page, BOOKINGS);
   await page.waitForTimeout(500);
   const tasks = await page.evaluate(() => (window as unknown as { benchLongTasks: number[] }).benchLongTasks);
   await context.close();
-  return tasks;
+  return { tasks, shown };
 }

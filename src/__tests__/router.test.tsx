@@ -53,7 +53,7 @@ test.each(['Booking', 'bookings/', 'no-such-page'])(
 
 test('the unknown-route screen as the only route ends the app', async () => {
   await renderNavigator();
-  await replaceAllRoutes('missing');
+  await act(() => replaceAllRoutes('missing'));
   await fireEvent.press(await screen.findByText('Go back'));
   expect(exitApp).toHaveBeenCalledTimes(1);
 });

@@ -6,6 +6,9 @@ import { signedInClient } from '../../../../test/signed_in_client';
 import { PromoCodesService } from '../../../api/promo_codes/promo_codes_service';
 import { PromoCodes } from '../../../models/promo_code';
 import { registry } from '../../../registry';
+// The route loads its screen when first opened; loaded with the file, the reorderable list's code does not
+// count against the first test's time.
+import '../promo_codes_widget';
 
 const sandbox = startSandbox();
 
