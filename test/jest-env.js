@@ -7,6 +7,11 @@ const CanvasKitInit = require('canvaskit-wasm/bin/full/canvaskit');
 const DUE_SOON_MS = 100;
 const SERVER_CLOSE_WAIT_MS = 500;
 
+// One CanvasKit per worker, made for its first test file and handed to the rest. Compiling the 8 MB module
+// for every file cost about 0.2 s each, and a worker whose last compile was still being optimised in the
+// background could not exit in time at the end of a run on a busy machine.
+let canvasKit;
+
 const serverHandles = () => process.getActiveResourcesInfo().filter((name) => name === 'TCPServerWrap').length;
 
 /**
@@ -49,7 +54,8 @@ module.exports = class SkiaReactNativeEnv extends ReactNativeEnv {
   async setup() {
     this.serversBefore = serverHandles();
     await super.setup();
-    this.global.CanvasKit = await CanvasKitInit({});
+    canvasKit ??= CanvasKitInit({});
+    this.global.CanvasKit = await canvasKit;
     this.timers = trackTimers(this.global);
   }
 
