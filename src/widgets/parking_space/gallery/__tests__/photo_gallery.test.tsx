@@ -41,6 +41,11 @@ test.each([
   expect(screen.getByTestId('gallery-close')).toBeOnTheScreen();
 });
 
+test('each page is named by its place among the photos and by its space', async () => {
+  await renderGallery(3, 1);
+  expect(screen.getByTestId('gallery-page-1-image').props.accessibilityLabel).toBe('Photo 2 of 3, Kensal Green Station Forecourt');
+});
+
 test('the chevrons move the list a page, and the overlay follows the page in view', async () => {
   const scrollToIndex = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => undefined);
   await renderGallery(3, 0);
