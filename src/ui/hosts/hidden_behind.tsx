@@ -6,11 +6,7 @@ type Props = { hidden: boolean; style?: StyleProp<ViewStyle>; children: ReactNod
 /** What lies behind an open sheet or dialog: out of the screen reader's reach until it closes. */
 export function HiddenBehind({ hidden, style, children }: Props) {
   return (
-    <View
-      style={style}
-      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
-      accessibilityElementsHidden={hidden}
-    >
+    <View style={style} importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}>
       {children}
     </View>
   );
