@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { brandColors } from '../../theme';
 import { useHolderState } from '../../utils/state/use_holder';
 import { byIdentity, Cubit } from '../../utils/state/state_holder';
 import { Text } from '../text';
+import { VerticalPan } from './lazy_vertical_pan';
 import { nativeDriver } from './native_driver';
 
 type ShownBanner = { id: number; message: string; gone: () => void };
@@ -117,17 +117,15 @@ function BannerView({ banner }: { banner: ShownBanner }) {
     return () => timeline.stop();
   }, [timeline]);
 
-  const swipeAway = Gesture.Pan()
-    .runOnJS(true)
-    .withTestId('banner-swipe')
-    .activeOffsetY([-10, 10])
-    .onUpdate((event) => timeline.follow(event.translationY))
-    .onEnd((event) => timeline.release(event.translationY, event.velocityY, offscreen, 3 * (height + margin)));
-
   const slideIn = timeline.slide.interpolate({ inputRange: [0, 1], outputRange: [offscreen, 0] });
   const translateY = Animated.add(slideIn, timeline.swipe);
   return (
-    <GestureDetector gesture={swipeAway}>
+    <VerticalPan
+      testID="banner-swipe"
+      activeOffsetY={[-10, 10]}
+      onUpdate={(translationY) => timeline.follow(translationY)}
+      onEnd={(translationY, velocityY) => timeline.release(translationY, velocityY, offscreen, 3 * (height + margin))}
+    >
       <Animated.View
         testID="banner"
         accessibilityLiveRegion="polite"
@@ -136,7 +134,7 @@ function BannerView({ banner }: { banner: ShownBanner }) {
       >
         <Text style={styles.message}>{banner.message}</Text>
       </Animated.View>
-    </GestureDetector>
+    </VerticalPan>
   );
 }
 

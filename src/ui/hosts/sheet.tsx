@@ -1,9 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { brandColors } from '../../theme';
 import { Backdrop } from './backdrop';
+import { VerticalPan } from './lazy_vertical_pan';
 import { useModalFrame } from './modal_frame';
 import { nativeDriver } from './native_driver';
 import { OverlayTitleContext, overlayTitleId } from './overlay_title';
@@ -75,18 +75,13 @@ export function SheetView({ overlay }: { overlay: OpenOverlay }) {
     );
   }, [closing, id, shown]);
 
-  const drag = Gesture.Pan()
-    .runOnJS(true)
-    .enabled(!held)
-    .withTestId('sheet-handle')
-    .onUpdate((event) => pull.setValue(Math.max(0, event.translationY)))
-    .onEnd((event) => {
-      if (event.translationY > sheetHeight * closingPullShare || event.velocityY > closingFlickSpeed) {
-        dismiss();
-      } else {
-        Animated.spring(pull, { toValue: 0, useNativeDriver: nativeDriver }).start();
-      }
-    });
+  const onDragEnd = (translationY: number, velocityY: number) => {
+    if (translationY > sheetHeight * closingPullShare || velocityY > closingFlickSpeed) {
+      dismiss();
+    } else {
+      Animated.spring(pull, { toValue: 0, useNativeDriver: nativeDriver }).start();
+    }
+  };
 
   const radius = overlay.cornerRadius ?? defaultCornerRadius;
   const barrierCloses = overlay.dismissible && opened && !held;
@@ -115,12 +110,17 @@ export function SheetView({ overlay }: { overlay: OpenOverlay }) {
         ]}
       >
         {overlay.draggable && (
-          <GestureDetector gesture={drag}>
+          <VerticalPan
+            testID="sheet-handle"
+            enabled={!held}
+            onUpdate={(translationY) => pull.setValue(Math.max(0, translationY))}
+            onEnd={onDragEnd}
+          >
             {/* A touch affordance only: the keyboard and screen reader close with Escape or back. */}
             <View style={styles.handleArea} aria-hidden>
               <View style={styles.handle} />
             </View>
-          </GestureDetector>
+          </VerticalPan>
         )}
         <OverlayTitleContext value={overlayTitleId(id)}>{overlay.content}</OverlayTitleContext>
       </Animated.View>

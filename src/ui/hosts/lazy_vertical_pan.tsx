@@ -1,0 +1,15 @@
+import { lazy, Suspense } from 'react';
+import type { VerticalPanProps } from './vertical_pan';
+
+// The gesture library brings the animation library with it; loaded with the first sheet or banner that
+// can be pulled, it stays out of start-up.
+const LoadedPan = lazy(() => import('./vertical_pan'));
+
+/** The pan over `children`; until its code is in, which takes a moment once, `children` show without it. */
+export function VerticalPan(props: VerticalPanProps) {
+  return (
+    <Suspense fallback={props.children}>
+      <LoadedPan {...props} />
+    </Suspense>
+  );
+}
