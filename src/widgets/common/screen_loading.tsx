@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator } from '../../ui/activity_indicator';
 import { brandColors } from '../../theme';
 
 /** A screen whose code is still loading: the app's spinner on the page's white, so nothing flashes. */
