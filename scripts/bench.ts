@@ -234,7 +234,7 @@ function median(times: number[]): string {
   return `median ${middle(times).toFixed(0)} ms over ${sorted.length} runs (${sorted.map((t) => t.toFixed(0)).join(', ')})`;
 }
 
-/** The script a load evaluated before its first text, and its long tasks, for the load of median time. */
+/** The script a load fetched before its first text, and its long tasks, for the load of median time. */
 function medianLoad(loads: readonly FirstScreenLoad[], dir: string): { load: FirstScreenLoad; bytes: { raw: number; gzipped: number } } {
   const load = [...loads].sort((a, b) => a.firstTextMs - b.firstTextMs)[Math.floor(loads.length / 2)];
   return { load, bytes: scriptBytes(dir, load.scripts) };
@@ -281,7 +281,7 @@ async function run(): Promise<void> {
       });
       const longest = Math.max(0, ...app.load.longTasks);
       figures.push({
-        measure: 'JS evaluated before the first text',
+        measure: 'JS loaded before the first text',
         figure:
           `${megabytes(app.bytes.raw)} raw, ${megabytes(app.bytes.gzipped)} gzip in ${new Set(app.load.scripts).size} files ` +
           `(${(app.bytes.raw / size.web.raw * 100).toFixed(0)} % of the web JS; bare page ${megabytes(bare.bytes.raw)}); ` +
@@ -307,7 +307,10 @@ async function run(): Promise<void> {
       const perPage = draws.draws / draws.pages;
       figures.push({
         measure: 'card draws for a new page of bookings',
-        figure: `${perPage.toFixed(1)} per page of 10 (${draws.draws} draws for ${draws.newCards} new cards over ${draws.pages} pages)`,
+        figure:
+          draws.pages > 0
+            ? `${perPage.toFixed(1)} per page of 10 (${draws.draws} draws for ${draws.newCards} new cards over ${draws.pages} pages)`
+            : `the list stopped at its first page (${draws.draws} draws)`,
         goal: 'each new card once; old cards not again',
         met: draws.draws <= draws.newCards && draws.pages === 29,
       });

@@ -83,11 +83,25 @@ export async function markerScaling(samples = 15): Promise<{ small: number; larg
   return { small: middle(smallMs), large: middle(largeMs) };
 }
 
-/** JSON.parse and the models' decoding of the 70-space answer, as a ratio to JSON.parse alone. */
+/**
+ * JSON.parse and the models' decoding of the 70-space answer, as a ratio to JSON.parse alone: the median of
+ * the ratios of runs made in pairs, so that a busier moment of the machine falls on both halves of a pair.
+ */
 export async function decodeRatio(runs = 200): Promise<number> {
   const text = searchAnswerText();
-  const parse = await medianMs(runs, () => JSON.parse(text));
-  return (await medianMs(runs, () => ParkingSpaceList.fromJson(JSON.parse(text)))) / parse;
+  const timed = (work: () => unknown) => {
+    const start = performance.now();
+    for (let i = 0; i < 5; i++) work();
+    return performance.now() - start;
+  };
+  const ratios: number[] = [];
+  for (let i = 0; i < runs + 20; i++) {
+    const parse = timed(() => JSON.parse(text));
+    const decode = timed(() => ParkingSpaceList.fromJson(JSON.parse(text)));
+    if (i >= 20) ratios.push(decode / parse);
+  }
+  ratios.sort((a, b) => a - b);
+  return ratios[Math.floor(ratios.length / 2)];
 }
 
 export async function mapWorkFigures(runs = 200): Promise<string[]> {
