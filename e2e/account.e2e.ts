@@ -228,9 +228,10 @@ test('a failed notification save says so and the switch goes back to what is sav
 test('closing the account, with the host taking the request, signs out to the sign-in choice', async ({ page }) => {
   const errors = await openApp(page);
   await signIn(page);
-  await page.evaluate(() => (window as unknown as { __tollbayHost: { acceptCloseAccount(): void } }).__tollbayHost.acceptCloseAccount());
   await openAccountTab(page);
   await page.getByTestId('settings-account').click();
+  // The host stand-in comes with the account screen, which loads when it is first opened.
+  await page.evaluate(() => (window as unknown as { __tollbayHost: { acceptCloseAccount(): void } }).__tollbayHost.acceptCloseAccount());
   await page.getByText('Close account').click();
   await expect(page.getByText('Sorry to see you go')).toBeVisible();
   await screenshot(page, 'account-close-dialog');
@@ -244,13 +245,13 @@ test('closing the account, with the host taking the request, signs out to the si
 test('a host that refuses the closing leaves the driver signed in, with its reason', async ({ page }) => {
   const errors = await openApp(page);
   await signIn(page);
+  await openAccountTab(page);
+  await page.getByTestId('settings-account').click();
   await page.evaluate(() =>
     (window as unknown as { __tollbayHost: { failCloseAccount(message: string): void } }).__tollbayHost.failCloseAccount(
       'Support is closed today',
     ),
   );
-  await openAccountTab(page);
-  await page.getByTestId('settings-account').click();
   await page.getByText('Close account').click();
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(page.getByText('Unable to send close account request, please contact support - Support is closed today')).toBeVisible();
