@@ -2,6 +2,7 @@ import type { ParkingSpace } from '../../../models/parking_space';
 import { mapCoordinate } from '../map_view/map_coordinate';
 import type { MapCoordinate, MapMarker } from '../map_view/map_view.types';
 import type { MarkerImages } from '../markers/marker_image_cache';
+import type { MarkerImage } from '../markers/marker_painter';
 import { IncompleteSpaceError } from './available_spaces';
 
 export type PriceMarkerActions = Readonly<{
@@ -16,26 +17,32 @@ function locationOf(space: ParkingSpace): { lat: number; lng: number } {
   return { lat, lng };
 }
 
-function coordinateKey({ latitude, longitude }: MapCoordinate): string {
-  return `${latitude},${longitude}`;
-}
-
-type LocatedSpace = Readonly<{ space: ParkingSpace; position: MapCoordinate; spacesHere: readonly ParkingSpace[] }>;
+type Place = Readonly<{ position: MapCoordinate; location: Readonly<{ lat: number; lng: number }>; spacesHere: ParkingSpace[] }>;
 
 /**
- * Each space with its map position and every space at its location, in list order, read in one pass so that
- * a large answer costs no more per space. Locations are compared as written (-0 and 0 are one place).
+ * The map positions in the order of their first space, each with every space at that space's location, in list
+ * order: read in one pass, so that a large answer costs no more per space. A later location clamped or wrapped
+ * onto a position already taken adds nothing. Locations are compared as written (-0 and 0 are one place); keyed
+ * by the numbers themselves, as writing thousands of coordinates out as text costs more than the rest.
  */
-function locateSpaces(spaces: readonly ParkingSpace[]): LocatedSpace[] {
-  const byLocation = new Map<string, ParkingSpace[]>();
-  return spaces.map((space) => {
-    const { lat, lng } = locationOf(space);
-    const key = `${lat},${lng}`;
-    let spacesHere = byLocation.get(key);
-    if (!spacesHere) byLocation.set(key, (spacesHere = []));
-    spacesHere.push(space);
-    return { space, position: mapCoordinate(lat, lng), spacesHere };
-  });
+function placesOf(spaces: readonly ParkingSpace[]): Place[] {
+  const byPosition = new Map<number, Map<number, Place>>();
+  const places: Place[] = [];
+  for (const space of spaces) {
+    const location = locationOf(space);
+    const position = mapCoordinate(location.lat, location.lng);
+    let row = byPosition.get(position.latitude);
+    if (!row) byPosition.set(position.latitude, (row = new Map()));
+    const place = row.get(position.longitude);
+    if (!place) {
+      const first = { position, location, spacesHere: [space] };
+      row.set(position.longitude, first);
+      places.push(first);
+    } else if (place.location.lat === location.lat && place.location.lng === location.lng) {
+      place.spacesHere.push(space);
+    }
+  }
+  return places;
 }
 
 // Shared by every marker: a large answer makes thousands of markers, and none changes its anchors.
@@ -61,7 +68,8 @@ function markerName(price: string, space: ParkingSpace, here: readonly ParkingSp
 /**
  * One price marker per map position, in list order; the first space at a position wins. Where other,
  * different spaces share a space's location its marker is the stack, labelled with "+", and its tap hands
- * over every space there. Equal copies of one space do not count as sharing. Images are made one at a time.
+ * over every space there. Equal copies of one space do not count as sharing. Images are asked for one at a
+ * time, each label once.
  */
 export async function buildPriceMarkers(
   spaces: readonly ParkingSpace[],
@@ -69,15 +77,18 @@ export async function buildPriceMarkers(
   images: MarkerImages,
   pixelRatio: number,
 ): Promise<MapMarker[]> {
-  const placed = new Set<string>();
+  // An answer repeats a few prices over thousands of spaces: each label's image is asked for once per build.
+  const imageOfLabel = new Map<string, MarkerImage>();
   const markers: MapMarker[] = [];
-  for (const { space, position, spacesHere } of locateSpaces(spaces)) {
-    const positionKey = coordinateKey(position);
-    if (placed.has(positionKey)) continue;
-    placed.add(positionKey);
+  for (const { position, spacesHere } of placesOf(spaces)) {
+    const space = spacesHere[0];
     const shared = spacesHere.some((other) => other !== space && !other.equals(space));
     const label = `£${priceOf(space).toFixed(2)}${shared ? '+' : ''}`;
-    const image = await images.image(shared ? 'cluster' : 'single', label, pixelRatio);
+    let image = imageOfLabel.get(label);
+    if (!image) {
+      image = await images.image(shared ? 'cluster' : 'single', label, pixelRatio);
+      imageOfLabel.set(label, image);
+    }
     markers.push({
       id: String(space.id),
       position,

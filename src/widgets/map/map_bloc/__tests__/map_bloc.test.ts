@@ -74,6 +74,20 @@ describe('price markers', () => {
       [1, 1, 2],
     ],
     ['a space under its operator\'s own name', [{ ...a, whitelabel_title: 'Tollbay at the Station' }], ['£4.50, Tollbay at the Station'], ['single'], null],
+    [
+      'one price at two places: two markers, one image',
+      [a, spaceJson({ id: 4, location: there, quote: { value: 4.5 } })],
+      ['£4.50, Space 1', '£4.50, Space 4'],
+      ['single'],
+      null,
+    ],
+    [
+      'a location clamped onto a taken position: neither a marker nor part of the first one',
+      [a, spaceJson({ id: 5, location: { lat: 95, lng: 1 }, quote: { value: 3 } }), spaceJson({ id: 6, location: { lat: 91, lng: 1 } })],
+      ['£4.50, Space 1', '£3.00, Space 5'],
+      ['single', 'single'],
+      null,
+    ],
   ])('%s', async (_case, answer, names, kinds, clusterIds) => {
     const setup = setUp();
     const state = await searchWith(setup, answer);
