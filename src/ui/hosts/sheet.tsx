@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { brandColors } from '../../theme';
@@ -57,14 +57,15 @@ export function SheetView({ overlay }: { overlay: OpenOverlay }) {
   const [shown] = useState(() => new Animated.Value(0));
   const [pull] = useState(() => new Animated.Value(0));
   const [sheetHeight, setSheetHeight] = useState(windowHeight);
-  // The press that opened a sheet, repeated, would otherwise land on its backdrop while it slides in.
-  const [opened, setOpened] = useState(false);
+  // The press that opened a sheet, repeated, would otherwise land on its backdrop while it slides in. A ref, as
+  // the end of the slide changes what a press does, not what is drawn.
+  const opened = useRef(false);
   const { id, closing, held, dismiss } = overlay;
   const frame = useModalFrame(overlay.title === undefined ? { titleId: overlayTitleId(id) } : { title: overlay.title }, closing);
 
   useEffect(() => {
     Animated.timing(shown, { toValue: 1, duration: enterMs, useNativeDriver: nativeDriver }).start(({ finished }) => {
-      if (finished) setOpened(true);
+      if (finished) opened.current = true;
     });
   }, [shown]);
 
@@ -84,14 +85,14 @@ export function SheetView({ overlay }: { overlay: OpenOverlay }) {
   };
 
   const radius = overlay.cornerRadius ?? defaultCornerRadius;
-  const barrierCloses = overlay.dismissible && opened && !held;
+  const barrierCloses = overlay.dismissible && !held;
   const slide = shown.interpolate({ inputRange: [0, 1], outputRange: [sheetHeight, 0] });
   return (
     <View style={[StyleSheet.absoluteFill, sheetClip, closing && styles.passThrough]}>
       <Backdrop
         shown={shown}
         colour={barrierColour}
-        onPress={barrierCloses ? dismiss : undefined}
+        onPress={barrierCloses ? () => opened.current && dismiss() : undefined}
         testID="sheet-barrier"
       />
       <Animated.View
