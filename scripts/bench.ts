@@ -248,10 +248,10 @@ async function run(): Promise<void> {
 
   const scaling = await markerScaling();
   const markerRatio = scaling.large / scaling.small;
-  console.log(`map markers built: 300 spaces ${scaling.small.toFixed(1)} ms, 3000 spaces ${scaling.large.toFixed(1)} ms`);
+  console.log(`map markers built: 300 spaces ${scaling.small.toFixed(2)} ms, 3000 spaces ${scaling.large.toFixed(2)} ms`);
   figures.push({
     measure: 'building the markers, 3000 spaces against 300',
-    figure: `${markerRatio.toFixed(1)}x (${scaling.small.toFixed(1)} ms, ${scaling.large.toFixed(1)} ms)`,
+    figure: `${markerRatio.toFixed(1)}x (${scaling.small.toFixed(2)} ms, ${scaling.large.toFixed(2)} ms)`,
     goal: 'at most 13x',
     met: markerRatio <= 13,
   });

@@ -56,28 +56,30 @@ async function medianMs(runs: number, work: () => unknown, warmUps = 20): Promis
 }
 
 /**
- * Building the markers with a cold painter's cache for 300 and for 3000 spaces, in ms per build. The two are
- * timed in turns, the smaller ten builds at a time, so that both see the same machine and the same warm code.
+ * Building the markers with a cold painter's cache for 300 and for 3000 spaces, in ms per build: the medians of
+ * single builds made in turns, after as many warm-up builds of each, so that both see the same machine and the
+ * same warm code. Each size is built once per turn, as the app builds one answer's markers after another search:
+ * ten builds of the same 300 spaces in a row would time them hot in the processor's caches, and leave the
+ * collection of a 3000 build's garbage to only the first of the ten, while every 3000 build starts cold.
+ * A 300 build takes a few tenths of a millisecond, far above the timer's resolution.
  */
-export async function markerScaling(samples = 15): Promise<{ small: number; large: number }> {
+export async function markerScaling(samples = 61, warmUps = 10): Promise<{ small: number; large: number }> {
   const actions = { onTapMarker: () => undefined, onTapCluster: () => undefined };
   const spacesOf = (count: number) => availableSpaces(ParkingSpaceList.fromJson(JSON.parse(searchAnswerText(count))).data ?? [], new Date());
   const small = spacesOf(300);
   const large = spacesOf(3000);
-  const buildsMs = async (spaces: typeof small, builds: number) => {
+  const buildMs = async (spaces: typeof small) => {
     const start = performance.now();
-    for (let i = 0; i < builds; i++) await buildPriceMarkers(spaces, actions, new MarkerImageCache(paintGeometry), pixelRatio);
-    return (performance.now() - start) / builds;
+    await buildPriceMarkers(spaces, actions, new MarkerImageCache(paintGeometry), pixelRatio);
+    return performance.now() - start;
   };
-  for (let i = 0; i < 3; i++) {
-    await buildsMs(small, 10);
-    await buildsMs(large, 1);
-  }
   const smallMs: number[] = [];
   const largeMs: number[] = [];
-  for (let i = 0; i < samples; i++) {
-    smallMs.push(await buildsMs(small, 10));
-    largeMs.push(await buildsMs(large, 1));
+  for (let i = 0; i < warmUps + samples; i++) {
+    const times = [await buildMs(small), await buildMs(large)];
+    if (i < warmUps) continue;
+    smallMs.push(times[0]);
+    largeMs.push(times[1]);
   }
   const middle = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
   return { small: middle(smallMs), large: middle(largeMs) };
