@@ -10,6 +10,17 @@ export const firstScreenFonts = {
   [fontFamilies.openSansBold]: OpenSans_700Bold,
 };
 
+let firstFonts: Promise<void> | undefined;
+
+/**
+ * Starts fetching the first screen's faces while start-up runs, so that the app, which still waits for them,
+ * finds them ready when it is shown. A face that cannot load is the app's own failure to report, not this one's.
+ */
+export function prefetchFirstScreenFonts(): Promise<void> {
+  firstFonts ??= Font.loadAsync(firstScreenFonts).catch(() => undefined);
+  return firstFonts;
+}
+
 let laterFonts: Promise<void> | undefined;
 
 /**
