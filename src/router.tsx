@@ -5,6 +5,7 @@ import type { RouteArgs } from './navigation/route_args';
 import { INVALID_ROUTE, type RouteName, routeNames } from './navigation/route_names';
 import { AuthWidget } from './widgets/auth/auth_widget';
 import { readBookingArgs } from './widgets/booking/booking_args';
+import { loadGestureKit } from './ui/load_gesture_kit';
 import { ScreenLoading } from './widgets/common/screen_loading';
 import { InvalidRouteWidget } from './widgets/invalid_route/invalid_route_widget';
 import { readNavContainerArgs } from './widgets/nav_container/nav_container_args';
@@ -52,6 +53,11 @@ function openedLater(load: () => Promise<ComponentType>): () => ComponentType {
   };
 }
 
+/** A later screen that draws gestures: the gesture libraries come with its code, so it suspends only once. */
+function withGestures(load: () => Promise<ComponentType>): () => Promise<ComponentType> {
+  return async () => (await Promise.all([load(), loadGestureKit()]))[0];
+}
+
 const openedAtOnce = (Screen: ComponentType) => () => Screen;
 
 /**
@@ -93,11 +99,11 @@ const routeTable: Partial<Record<RouteName, () => ComponentType>> = {
     routeScreen((await import('./widgets/notification_settings/notification_settings_widget')).NotificationSettingsWidget),
   ),
   booking: openedLater(async () => routeScreen((await import('./widgets/booking/booking_route')).BookingRoute, readBookingArgs)),
-  vehicles: openedLater(async () =>
-    routeScreen((await import('./widgets/vehicles/vehicles_widget')).VehiclesWidget, readManageVehiclesArgs),
+  vehicles: openedLater(
+    withGestures(async () => routeScreen((await import('./widgets/vehicles/vehicles_widget')).VehiclesWidget, readManageVehiclesArgs)),
   ),
-  'vehicles/select': openedLater(async () =>
-    routeScreen((await import('./widgets/vehicles/vehicles_widget')).VehiclesWidget, readSelectVehicleArgs),
+  'vehicles/select': openedLater(
+    withGestures(async () => routeScreen((await import('./widgets/vehicles/vehicles_widget')).VehiclesWidget, readSelectVehicleArgs)),
   ),
   'vehicles/add': openedLater(async () =>
     routeScreen((await import('./widgets/vehicles/add_vehicle_widget')).AddVehicleWidget, readAddVehicleArgs),
@@ -106,7 +112,9 @@ const routeTable: Partial<Record<RouteName, () => ComponentType>> = {
   'vehicle/edit': openedLater(async () =>
     routeScreen((await import('./widgets/vehicles/edit_vehicle_widget')).EditVehicleWidget, readVehicleArgs),
   ),
-  'promo-codes': openedLater(async () => routeScreen((await import('./widgets/promo_codes/promo_codes_widget')).PromoCodesWidget)),
+  'promo-codes': openedLater(
+    withGestures(async () => routeScreen((await import('./widgets/promo_codes/promo_codes_widget')).PromoCodesWidget)),
+  ),
   'promo-codes/add': openedLater(async () =>
     routeScreen((await import('./widgets/promo_codes/add_promo_code_widget')).AddPromoCodeWidget),
   ),

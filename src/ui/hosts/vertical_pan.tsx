@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { useGestureKit } from '../load_gesture_kit';
 
 export type VerticalPanProps = {
   /** The gesture's id for the gesture library's test helpers. */
@@ -14,6 +14,7 @@ export type VerticalPanProps = {
 
 /** An up-and-down pan over `children`, its callbacks run with the app's other code. */
 export default function VerticalPan({ testID, enabled = true, activeOffsetY, onUpdate, onEnd, children }: VerticalPanProps) {
+  const { Gesture, GestureDetector } = useGestureKit();
   const pan = Gesture.Pan().runOnJS(true).enabled(enabled).withTestId(testID);
   if (activeOffsetY) pan.activeOffsetY(activeOffsetY);
   pan.onUpdate((event) => onUpdate(event.translationY)).onEnd((event) => onEnd(event.translationY, event.velocityY));

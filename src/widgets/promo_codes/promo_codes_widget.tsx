@@ -3,8 +3,7 @@ import { format } from 'date-fns/format';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, useTheme } from 'react-native-paper';
-import Animated, { useAnimatedRef } from 'react-native-reanimated';
-import Sortable from 'react-native-sortables';
+import type Animated from 'react-native-reanimated';
 import { PromoCodesService } from '../../api/promo_codes/promo_codes_service';
 import { useTexts } from '../../localizations';
 import type { PromoCode, PromoCodes } from '../../models/promo_code';
@@ -22,6 +21,7 @@ import { reorderTarget, type ReorderMove } from './reorder_moves';
 import { ReorderableCard } from './reorderable_card';
 import { DecorativeIcon } from '../../ui/decorative_icon';
 import { ActivityIndicator } from '../../ui/activity_indicator';
+import { useGestureKit } from '../../ui/load_gesture_kit';
 
 type Props = { createBloc?: () => PromoCodesBloc };
 
@@ -43,6 +43,7 @@ export function PromoCodesWidget({ createBloc = createPromoCodesBloc }: Props) {
   const close = useCloseRoute();
   const bloc = useHolder(createBloc);
   const state = useHolderState(bloc);
+  const { Animated, Sortable, useAnimatedRef } = useGestureKit();
   const scrollable = useAnimatedRef<Animated.ScrollView>();
   // The list is drawn anew with the backend's order: a card moved without a drag takes focus back at its new
   // place, so the driver can move it on.

@@ -1,8 +1,8 @@
 import { type ReactNode, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { brandColors } from '../../theme';
 import { DecorativeIcon } from '../../ui/decorative_icon';
+import { useGestureKit } from '../../ui/load_gesture_kit';
 
 /** What the row's own control takes: the delete that a swipe does, for screen readers, and its press. */
 export type DeleteAction = Readonly<{
@@ -28,6 +28,7 @@ const DELETE_RED = '#D32F2F';
  * as wide as the row, so the row is gone once open; a refused confirmation brings it back.
  */
 export function SwipeToDeleteRow({ confirm, onDismissed, deleteLabel, onPress, children }: Props) {
+  const { ReanimatedSwipeable } = useGestureKit();
   const [width, setWidth] = useState(0);
   const [dismissed, setDismissed] = useState(false);
   // A new swipeable comes back closed: that is how a refused confirmation returns the row.
