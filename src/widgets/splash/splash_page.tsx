@@ -9,7 +9,7 @@ import type { OnboardingCubit } from '../onboarding/onboarding_cubit/onboarding_
 import { OnboardingScreen } from '../onboarding/onboarding_screen';
 import { createSplashCubit } from './create_splash_cubit';
 import { ForcedUpdateWidget } from './forced_update_widget';
-import { LoadingWidget } from './loading_widget';
+import { ScreenLoading } from '../common/screen_loading';
 import type { SplashCubit } from './splash_cubit/splash_cubit';
 import type { SplashState } from './splash_cubit/splash_state';
 import { SplashCubitContext } from './splash_cubit_context';
@@ -59,7 +59,7 @@ function SplashContent({ state, createOnboardingCubit }: { state: SplashState } 
         </View>
       );
     case 'loading':
-      return <LoadingWidget />;
+      return <ScreenLoading background={brandColors.dark} testID="splash-loading" />;
     case 'loaded':
       return <AuthWidget />;
     case 'onboardingRequired':
