@@ -263,80 +263,75 @@ async function run(): Promise<void> {
   console.log(`web javascript: ${megabytes(size.web.raw)} raw, ${megabytes(size.web.gzipped)} gzipped`);
 
   const bareDir = await buildBarePage();
-  const stopBare = await serve(bareDir, port + 1);
-  try {
-    await withSandboxBrowser(async (browser) => {
-      const loads = await firstScreenLoads(browser, origin, `http://127.0.0.1:${port + 1}`, firstScreenRuns);
-      const app = medianLoad(loads.app, webDir);
-      const bare = medianLoad(loads.bare, bareDir);
-      const appMs = middle(loads.app.map((load) => load.firstTextMs));
-      const bareMs = middle(loads.bare.map((load) => load.firstTextMs));
-      console.log(`web first text, app: ${median(loads.app.map((load) => load.firstTextMs))}`);
-      console.log(`web first text, bare page: ${median(loads.bare.map((load) => load.firstTextMs))}`);
-      figures.push({
-        measure: `first text on screen against a bare page, medians of ${firstScreenRuns} loads in turns`,
-        figure: `${(appMs / bareMs).toFixed(2)}x (${appMs.toFixed(0)} ms against ${bareMs.toFixed(0)} ms)`,
-        goal: 'at most 2.5x',
-        met: appMs / bareMs <= 2.5,
-      });
-      const longest = Math.max(0, ...app.load.longTasks);
-      figures.push({
-        measure: 'JS loaded before the first text',
-        figure:
-          `${megabytes(app.bytes.raw)} raw, ${megabytes(app.bytes.gzipped)} gzip in ${new Set(app.load.scripts).size} files ` +
-          `(${(app.bytes.raw / size.web.raw * 100).toFixed(0)} % of the web JS; bare page ${megabytes(bare.bytes.raw)}); ` +
-          `${app.load.longTasks.length} long tasks, longest ${longest.toFixed(0)} ms`,
-        goal: 'only what the first screen needs: later screens load later',
-        met: app.bytes.raw < size.web.raw,
-      });
+  const loads = await firstScreenLoads(serve, { app: webDir, bare: bareDir }, { app: port + 1, bare: port + 2 }, firstScreenRuns);
+  const app = medianLoad(loads.app, webDir);
+  const bare = medianLoad(loads.bare, bareDir);
+  const appMs = middle(loads.app.map((load) => load.firstTextMs));
+  const bareMs = middle(loads.bare.map((load) => load.firstTextMs));
+  console.log(`web first text, app: ${median(loads.app.map((load) => load.firstTextMs))}`);
+  console.log(`web first text, bare page: ${median(loads.bare.map((load) => load.firstTextMs))}`);
+  figures.push({
+    measure: `first text on screen against a bare page, medians of ${firstScreenRuns} loads in turns`,
+    figure: `${(appMs / bareMs).toFixed(2)}x (${appMs.toFixed(0)} ms against ${bareMs.toFixed(0)} ms)`,
+    goal: 'at most 2.5x',
+    met: appMs / bareMs <= 2.5,
+  });
+  const longest = Math.max(0, ...app.load.longTasks);
+  figures.push({
+    measure: 'JS loaded before the first text',
+    figure:
+      `${megabytes(app.bytes.raw)} raw, ${megabytes(app.bytes.gzipped)} gzip in ${new Set(app.load.scripts).size} files ` +
+      `(${(app.bytes.raw / size.web.raw * 100).toFixed(0)} % of the web JS; bare page ${megabytes(bare.bytes.raw)}); ` +
+      `${app.load.longTasks.length} long tasks, longest ${longest.toFixed(0)} ms`,
+    goal: 'only what the first screen needs: later screens load later',
+    met: app.bytes.raw < size.web.raw,
+  });
 
-      const markers = await searchToMarkersTimes(browser);
-      console.log(`web map, search answer to markers on screen, cache cold: ${median(markers.cold)}`);
-      console.log(`web map, search answer to markers on screen, cache warm: ${median(markers.warm)}`);
-      console.log(`web map, search answer to markers on screen, 300 spaces: ${median(markers.small)}`);
-      console.log(`web map, search answer to markers on screen, 3000 spaces: ${median(markers.large)}`);
-      const onScreen = middle(markers.large) / middle(markers.small);
-      figures.push({
-        measure: 'markers on screen, 3000 spaces against 300',
-        figure: `${onScreen.toFixed(1)}x (${middle(markers.small).toFixed(0)} ms, ${middle(markers.large).toFixed(0)} ms)`,
-        goal: 'at most 13x',
-        met: onScreen <= 13,
-      });
-
-      const draws = await cardDrawsPerPage(browser, origin);
-      const perPage = draws.draws / draws.pages;
-      figures.push({
-        measure: 'card draws for a new page of bookings',
-        figure:
-          draws.pages > 0
-            ? `${perPage.toFixed(1)} per page of 10 (${draws.draws} draws for ${draws.newCards} new cards over ${draws.pages} pages)`
-            : `the list stopped at its first page (${draws.draws} draws)`,
-        goal: 'each new card once; old cards not again',
-        met: draws.draws <= draws.newCards && draws.pages === 29,
-      });
-      const scroll = await fastScrollLongTasks(browser, origin);
-      const tasksMs = scroll.tasks.reduce((sum, task) => sum + task, 0);
-      figures.push({
-        measure: 'long tasks in a fast scroll through 300 bookings',
-        figure: `${scroll.tasks.length} (${(tasksMs / 1000).toFixed(2)} s of them)${scroll.shown < 300 ? `; the list stopped at ${scroll.shown}` : ''}`,
-        goal: 'at most 10',
-        met: scroll.tasks.length <= 10 && scroll.shown >= 300,
-      });
-
-      const bookings = await bookingsListTimes(browser, origin, runs);
-      console.log(`web bookings list of 300, "Bookings" tapped to first page shown: ${median(bookings.firstPage)}`);
-      console.log(`web bookings list of 300, end of a page reached to next page shown: ${median(bookings.nextPage)}`);
-      console.log(`web checkout, book press to quoted total on screen: ${median(await bookToQuoteTimes(browser))}`);
-      figures.push({
-        measure: 'bundles',
-        figure: `web ${megabytes(size.web.raw)} raw, ${megabytes(size.web.gzipped)} gzip (bare page ${megabytes(scriptBytes(bareDir, bare.load.scripts).raw)}); android ${megabytes(size.android)}`,
-        goal: 'smaller than before',
-        met: true,
-      });
+  await withSandboxBrowser(async (browser) => {
+    const markers = await searchToMarkersTimes(browser);
+    console.log(`web map, search answer to markers on screen, cache cold: ${median(markers.cold)}`);
+    console.log(`web map, search answer to markers on screen, cache warm: ${median(markers.warm)}`);
+    console.log(`web map, search answer to markers on screen, 300 spaces: ${median(markers.small)}`);
+    console.log(`web map, search answer to markers on screen, 3000 spaces: ${median(markers.large)}`);
+    const onScreen = middle(markers.large) / middle(markers.small);
+    figures.push({
+      measure: 'markers on screen, 3000 spaces against 300',
+      figure: `${onScreen.toFixed(1)}x (${middle(markers.small).toFixed(0)} ms, ${middle(markers.large).toFixed(0)} ms)`,
+      goal: 'at most 13x',
+      met: onScreen <= 13,
     });
-  } finally {
-    stopBare();
-  }
+
+    const draws = await cardDrawsPerPage(browser, origin);
+    const perPage = draws.draws / draws.pages;
+    figures.push({
+      measure: 'card draws for a new page of bookings',
+      figure:
+        draws.pages > 0
+          ? `${perPage.toFixed(1)} per page of 10 (${draws.draws} draws for ${draws.newCards} new cards over ${draws.pages} pages)`
+          : `the list stopped at its first page (${draws.draws} draws)`,
+      goal: 'each new card once; old cards not again',
+      met: draws.draws <= draws.newCards && draws.pages === 29,
+    });
+    const scroll = await fastScrollLongTasks(browser, origin);
+    const tasksMs = scroll.tasks.reduce((sum, task) => sum + task, 0);
+    figures.push({
+      measure: 'long tasks in a fast scroll through 300 bookings',
+      figure: `${scroll.tasks.length} (${(tasksMs / 1000).toFixed(2)} s of them)${scroll.shown < 300 ? `; the list stopped at ${scroll.shown}` : ''}`,
+      goal: 'at most 10',
+      met: scroll.tasks.length <= 10 && scroll.shown >= 300,
+    });
+
+    const bookings = await bookingsListTimes(browser, origin, runs);
+    console.log(`web bookings list of 300, "Bookings" tapped to first page shown: ${median(bookings.firstPage)}`);
+    console.log(`web bookings list of 300, end of a page reached to next page shown: ${median(bookings.nextPage)}`);
+    console.log(`web checkout, book press to quoted total on screen: ${median(await bookToQuoteTimes(browser))}`);
+    figures.push({
+      measure: 'bundles',
+      figure: `web ${megabytes(size.web.raw)} raw, ${megabytes(size.web.gzipped)} gzip (bare page ${megabytes(scriptBytes(bareDir, bare.load.scripts).raw)}); android ${megabytes(size.android)}`,
+      goal: 'smaller than before',
+      met: true,
+    });
+  });
 
   console.log('\n| measure | figure | goal | met |\n|---|---|---|---|');
   for (const { measure, figure, goal, met } of figures) console.log(`| ${measure} | ${figure} | ${goal} | ${met ? 'yes' : 'NO'} |`);

@@ -1,13 +1,14 @@
 /// <reference types="node" />
 // The web build's first screen against a bare Expo page of the same SDK that draws one Text, built here from
 // the project's own packages: the time to the first text on screen, the script evaluated before it and the
-// long tasks before it, loaded in turns in fresh browser contexts.
+// long tasks before it, loaded in turns, each in a browser of its own.
 import { spawn } from 'node:child_process';
-import { mkdirSync, readFileSync, realpathSync, symlinkSync, writeFileSync, existsSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, realpathSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser } from 'playwright-core';
 
 const bareFiles: Record<string, string> = {
   'package.json': JSON.stringify({ name: 'bench-bare-page', version: '1.0.0', private: true, main: 'index.js' }),
@@ -51,53 +52,139 @@ export type FirstScreenLoad = {
   longTasks: number[];
 };
 
-async function loadOnce(browser: Browser, origin: string): Promise<FirstScreenLoad> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  const page = await context.newPage();
-  // In-page code has no named inner functions: tsx would wrap them in a helper the page does not have.
-  await page.addInitScript(() => {
-    const here = window as unknown as { benchLongTasks: number[]; benchFirstText: Promise<number>; benchCheck: () => void };
-    here.benchLongTasks = [];
-    new PerformanceObserver((list) => list.getEntries().forEach((entry) => here.benchLongTasks.push(entry.duration))).observe({
-      type: 'longtask',
-      buffered: true,
-    });
-    here.benchFirstText = new Promise((resolve) => {
-      here.benchCheck = () => {
-        if (document.body && document.body.innerText.trim().length > 0) resolve(performance.now());
-        else requestAnimationFrame(here.benchCheck);
-      };
-      requestAnimationFrame(here.benchCheck);
-    });
-  });
-  await page.goto(`${origin}/`);
-  const load = await page.evaluate(async () => {
-    const here = window as unknown as { benchLongTasks: number[]; benchFirstText: Promise<number> };
-    const firstTextMs = await here.benchFirstText;
-    const scripts = performance
-      .getEntriesByType('resource')
-      .filter((entry) => entry.name.endsWith('.js') && (entry as PerformanceResourceTiming).responseEnd <= firstTextMs)
-      .map((entry) => new URL(entry.name).pathname);
-    return { firstTextMs, scripts, longTasks: [...here.benchLongTasks] };
-  });
-  await context.close();
-  return load;
+/**
+ * Runs first in the page, ahead of its own scripts: it watches for long tasks, checks each frame for text and
+ * sends what it saw to `reportUrl`. In-page code, so written in plain ES5 with no helpers.
+ */
+function probeScript(reportUrl: string): string {
+  return `<script>(function () {
+  var longTasks = [];
+  new PerformanceObserver(function (list) {
+    list.getEntries().forEach(function (entry) { longTasks.push(entry.duration); });
+  }).observe({ type: 'longtask', buffered: true });
+  function check() {
+    if (!document.body || document.body.innerText.trim().length === 0) return requestAnimationFrame(check);
+    var firstTextMs = performance.now();
+    var scripts = performance.getEntriesByType('resource')
+      .filter(function (entry) { return entry.name.endsWith('.js') && entry.responseEnd <= firstTextMs; })
+      .map(function (entry) { return new URL(entry.name).pathname; });
+    navigator.sendBeacon(${JSON.stringify(reportUrl)}, JSON.stringify({ firstTextMs: firstTextMs, scripts: scripts, longTasks: longTasks }));
+  }
+  requestAnimationFrame(check);
+})();</script>`;
 }
 
-/** Loads of the two pages in turns, so that a busier moment of the machine falls on both alike. */
+/** A copy of the web build at `dir` whose page runs the probe first. */
+function probedCopy(dir: string, name: string, reportUrl: string): string {
+  const copy = path.join(tmpdir(), `tollbay-bench-probed-${name}`);
+  rmSync(copy, { recursive: true, force: true });
+  cpSync(dir, copy, { recursive: true });
+  const page = path.join(copy, 'index.html');
+  writeFileSync(page, readFileSync(page, 'utf8').replace('<head>', `<head>${probeScript(reportUrl)}`));
+  return copy;
+}
+
+const SETTLE_MS = 1_000;
+const LOAD_LIMIT_MS = 30_000;
+
+/**
+ * Takes the probes' reports, and serves the page a fresh browser opens first: it waits until the browser's own
+ * start-up work has settled, then goes on to the page to measure.
+ */
+async function reportServer(): Promise<{ url: string; next(): Promise<FirstScreenLoad>; close(): void }> {
+  let deliver: ((load: FirstScreenLoad) => void) | undefined;
+  const server = createServer((request, response) => {
+    if (request.method === 'GET') {
+      response.setHeader('content-type', 'text/html');
+      response.end(`<script>setTimeout(function () { location.replace(decodeURIComponent(location.search.slice(1))); }, ${SETTLE_MS});</script>`);
+      return;
+    }
+    let body = '';
+    request.on('data', (chunk: Buffer) => (body += chunk.toString()));
+    request.on('end', () => {
+      response.end();
+      deliver?.(JSON.parse(body) as FirstScreenLoad);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    next: () =>
+      new Promise((resolve, reject) => {
+        const limit = setTimeout(() => reject(new Error('The page sent no first-screen report')), LOAD_LIMIT_MS);
+        deliver = (load) => {
+          clearTimeout(limit);
+          resolve(load);
+        };
+      }),
+    close: () => server.close(),
+  };
+}
+
+/**
+ * One load of `origin` in a browser of its own, with a fresh profile, and no debugging protocol attached: with
+ * one attached, each exception thrown during start-up costs a stack trace, whose source positions are worked
+ * out by parsing the calling script again, and the page's own first exception (the style reset rules Chromium
+ * rejects) then cost the app about 45 ms against 2 ms in a browser nobody debugs.
+ */
+async function loadOnce(reports: Awaited<ReturnType<typeof reportServer>>, origin: string): Promise<FirstScreenLoad> {
+  const profile = mkdtempSync(path.join(tmpdir(), 'tollbay-bench-profile-'));
+  const report = reports.next();
+  const browser = spawn(
+    process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    [
+      '--headless',
+      '--no-sandbox',
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--window-size=412,860',
+      `--user-data-dir=${profile}`,
+      `${reports.url}?${encodeURIComponent(`${origin}/`)}`,
+    ],
+    { stdio: 'ignore', detached: true },
+  );
+  const exited = new Promise((resolve) => browser.on('exit', resolve));
+  try {
+    return await report;
+  } finally {
+    // The whole process group: the browser's helpers would otherwise go on writing to the profile.
+    process.kill(-browser.pid!, 'SIGKILL');
+    await exited;
+    rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
+  }
+}
+
+/**
+ * Loads of the two web builds in turns, each served by `serve` on its own port, so that a busier moment of the
+ * machine falls on both alike.
+ */
 export async function firstScreenLoads(
-  browser: Browser,
-  appOrigin: string,
-  bareOrigin: string,
+  serve: (dir: string, port: number) => Promise<() => void>,
+  dirs: { app: string; bare: string },
+  ports: { app: number; bare: number },
   runs: number,
 ): Promise<{ app: FirstScreenLoad[]; bare: FirstScreenLoad[] }> {
+  const reports = await reportServer();
+  const stopApp = await serve(probedCopy(dirs.app, 'app', reports.url), ports.app);
+  const stopBare = await serve(probedCopy(dirs.bare, 'bare', reports.url), ports.bare);
+  const appOrigin = `http://127.0.0.1:${ports.app}`;
+  const bareOrigin = `http://127.0.0.1:${ports.bare}`;
   const app: FirstScreenLoad[] = [];
   const bare: FirstScreenLoad[] = [];
-  await loadOnce(browser, appOrigin);
-  await loadOnce(browser, bareOrigin);
-  for (let i = 0; i < runs; i++) {
-    bare.push(await loadOnce(browser, bareOrigin));
-    app.push(await loadOnce(browser, appOrigin));
+  try {
+    await loadOnce(reports, appOrigin);
+    await loadOnce(reports, bareOrigin);
+    for (let i = 0; i < runs; i++) {
+      bare.push(await loadOnce(reports, bareOrigin));
+      app.push(await loadOnce(reports, appOrigin));
+    }
+  } finally {
+    stopApp();
+    stopBare();
+    reports.close();
   }
   return { app, bare };
 }
