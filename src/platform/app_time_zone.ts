@@ -1,4 +1,5 @@
 import { deviceTimeZoneName } from './device_time_zone';
+import { temporalNow } from './temporal_now';
 
 // Until the device's zone is known, and whenever it cannot be used, the app's zone is UTC.
 let zone = 'UTC';
@@ -13,7 +14,9 @@ export function appTimeZone(): string {
 
 function isKnownZone(name: string): boolean {
   try {
-    new Intl.DateTimeFormat('en-GB', { timeZone: name });
+    const temporal = temporalNow();
+    if (temporal) temporal.zonedDateTimeISO(name);
+    else new Intl.DateTimeFormat('en-GB', { timeZone: name });
     return true;
   } catch {
     return false;
