@@ -61,12 +61,26 @@ function withGestures(load: () => Promise<ComponentType>): () => Promise<Compone
 const openedAtOnce = (Screen: ComponentType) => () => Screen;
 
 /**
+ * A screen of the first script whose code runs only when it first draws: the first launch shows the onboarding,
+ * and this screen comes after it.
+ */
+function drawnWhenOpened(screen: () => ComponentType): () => ComponentType {
+  return () => {
+    function WhenOpenedRoute() {
+      const Screen = screen();
+      return <Screen />;
+    }
+    return WhenOpenedRoute;
+  };
+}
+
+/**
  * Screens that are built; every other name of the table opens the unknown-route screen. The splash (with the
  * sign-in choice and the onboarding it shows in its place) is the road to the first screen.
  */
 const routeTable: Partial<Record<RouteName, () => ComponentType>> = {
   splash: openedAtOnce(routeScreen(SplashPage)),
-  auth: openedAtOnce(routeScreen(AuthWidget)),
+  auth: drawnWhenOpened(() => AuthWidget),
   login: openedLater(async () => routeScreen((await import('./widgets/login/login_widget')).LoginWidget)),
   onboarding: openedAtOnce(routeScreen(OnboardingScreen)),
   nav_container: openedLater(async () =>

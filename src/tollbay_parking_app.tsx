@@ -14,6 +14,7 @@ import { navigatorKey, type RouteParams } from './navigation/navigator_key';
 import { onNavigationReady, onNavigationStateChange } from './navigation/navigation_changes';
 import { Router } from './router';
 import { GestureRoot } from './platform/gesture_root';
+import { firstWindowMetrics } from './platform/window_metrics';
 import { FrameworkErrorBoundary } from './platform/framework_error_boundary';
 import { watchTokenRefresh } from './flows/push/push_registration';
 import { navigationTheme, tollbayTheme } from './theme';
@@ -41,7 +42,7 @@ export function TollbayParkingApp() {
   return (
     <FrameworkErrorBoundary fallback={<FailedApp />}>
       <GestureRoot style={styles.root}>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={firstWindowMetrics()}>
           <PaperProvider theme={tollbayTheme()} settings={paperIconSettings}>
             <LocalizationsContext.Provider value={localizations}>
               <AppStateContext.Provider value={appStateCubit}>
