@@ -1,5 +1,7 @@
-// The React Native test environment plus CanvasKit, which Skia's official mock needs, and a check that a test file
-// leaves no timer or server running.
+// The React Native test environment plus CanvasKit, which Skia's official mock needs, a check that a test file
+// leaves no timer or server running, and a worker that stays small between files.
+const v8 = require('node:v8');
+const vm = require('node:vm');
 const ReactNativeEnv = require('@react-native/jest-preset/jest/react-native-env.js');
 const CanvasKitInit = require('canvaskit-wasm/bin/full/canvaskit');
 
@@ -11,6 +13,23 @@ const SERVER_CLOSE_WAIT_MS = 500;
 // for every file cost about 0.2 s each, and a worker whose last compile was still being optimised in the
 // background could not exit in time at the end of a run on a busy machine.
 let canvasKit;
+
+/**
+ * Each file loads its own copy of React Native and the UI libraries, 50-80 MB that is garbage once the file ends,
+ * and V8 lets it pile up: a worker ended a run holding 0.7-1.1 GB with nothing left running. Giving that memory
+ * back as the process ends took 14 workers ending together 450-630 ms, and Jest kills a worker that is not gone
+ * 500 ms after the run ("A worker process has failed to exit gracefully"). Collecting when each file ends
+ * keeps a worker near 0.4 GB, for about 0.1 s per file.
+ */
+function garbageCollector() {
+  if (typeof globalThis.gc === 'function') return globalThis.gc;
+  v8.setFlagsFromString('--expose-gc');
+  const gc = vm.runInNewContext('gc');
+  // only this lookup needs it; the test files' globals stay as they were
+  v8.setFlagsFromString('--no-expose-gc');
+  return gc;
+}
+const collectGarbage = garbageCollector();
 
 const serverHandles = () => process.getActiveResourcesInfo().filter((name) => name === 'TCPServerWrap').length;
 
@@ -64,6 +83,7 @@ module.exports = class SkiaReactNativeEnv extends ReactNativeEnv {
     const left = [...this.timers.values()].filter((timer) => timer.dueAt > now + DUE_SOON_MS);
     for (const handle of this.timers.keys()) clearTimeout(handle);
     await super.teardown();
+    collectGarbage();
     const closing = Date.now() + SERVER_CLOSE_WAIT_MS;
     while (serverHandles() > this.serversBefore && Date.now() < closing) await new Promise((resolve) => setTimeout(resolve, 10));
     const problems = left.map((timer) => `${timer.what} made ${whereMade(timer.stack).trim()}`);
