@@ -3,7 +3,7 @@
 // the project's own packages: the time to the first text on screen, the script evaluated before it and the
 // long tasks before it, loaded in turns, each in a browser of its own.
 import { spawn } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, realpathSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, realpathSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -31,7 +31,10 @@ export async function buildBarePage(): Promise<string> {
     path.join(root, 'metro.config.js'),
     `const { getDefaultConfig } = require('expo/metro-config');\nconst config = getDefaultConfig(__dirname);\nconfig.watchFolders = [${JSON.stringify(modules)}];\nmodule.exports = config;\n`,
   );
-  if (!existsSync(path.join(root, 'node_modules'))) symlinkSync(modules, path.join(root, 'node_modules'), 'dir');
+  // Made anew each time: a link left by an earlier run may point at a checkout that is gone.
+  const link = path.join(root, 'node_modules');
+  rmSync(link, { force: true });
+  symlinkSync(modules, link, 'dir');
   const output = path.join(root, 'dist');
   await new Promise<void>((resolve, reject) => {
     const build = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', output, '--clear'], {
