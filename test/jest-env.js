@@ -9,9 +9,8 @@ const CanvasKitInit = require('canvaskit-wasm/bin/full/canvaskit');
 const DUE_SOON_MS = 100;
 const SERVER_CLOSE_WAIT_MS = 500;
 
-// One CanvasKit per worker, made for its first test file and handed to the rest. Compiling the 8 MB module
-// for every file cost about 0.2 s each, and a worker whose last compile was still being optimised in the
-// background could not exit in time at the end of a run on a busy machine.
+// One CanvasKit per worker, made for its first test file and handed to the rest: compiling the 8 MB module
+// for every file cost about 0.2 s each.
 let canvasKit;
 
 /**
