@@ -50,7 +50,10 @@ async function serve(dir: string, atPort: number): Promise<() => void> {
   const server = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts', '--port', String(atPort), '--web', dir], {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
-  await new Promise<void>((resolve) => server.stdout.on('data', (chunk: Buffer) => chunk.toString().includes('listening') && resolve()));
+  await new Promise<void>((resolve, reject) => {
+    server.stdout.on('data', (chunk: Buffer) => chunk.toString().includes('listening') && resolve());
+    server.on('exit', (code) => reject(new Error(`The sandbox on port ${atPort} stopped before it listened (exit ${code})`)));
+  });
   return () => server.kill('SIGTERM');
 }
 

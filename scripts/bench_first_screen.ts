@@ -57,17 +57,20 @@ export type FirstScreenLoad = {
 
 /**
  * Runs first in the page, ahead of its own scripts: it watches for long tasks, checks each frame for text and
- * sends what it saw to `reportUrl`. In-page code, so written in plain ES5 with no helpers.
+ * sends what it saw to `reportUrl`. The page runs this text as it stands, with no build step, so it uses nothing
+ * the page would have to bring.
  */
 function probeScript(reportUrl: string): string {
   return `<script>(function () {
   var longTasks = [];
-  new PerformanceObserver(function (list) {
-    list.getEntries().forEach(function (entry) { longTasks.push(entry.duration); });
-  }).observe({ type: 'longtask', buffered: true });
+  function keep(entries) { entries.forEach(function (entry) { longTasks.push(entry.duration); }); }
+  var observer = new PerformanceObserver(function (list) { keep(list.getEntries()); });
+  observer.observe({ type: 'longtask', buffered: true });
   function check() {
     if (!document.body || document.body.innerText.trim().length === 0) return requestAnimationFrame(check);
     var firstTextMs = performance.now();
+    // The task that drew this frame reaches the observer only after the frame; it is usually the longest.
+    keep(observer.takeRecords());
     var scripts = performance.getEntriesByType('resource')
       .filter(function (entry) { return entry.name.endsWith('.js') && entry.responseEnd <= firstTextMs; })
       .map(function (entry) { return new URL(entry.name).pathname; });
@@ -77,13 +80,14 @@ function probeScript(reportUrl: string): string {
 })();</script>`;
 }
 
-/** A copy of the web build at `dir` whose page runs the probe first. */
-function probedCopy(dir: string, name: string, reportUrl: string): string {
-  const copy = path.join(tmpdir(), `tollbay-bench-probed-${name}`);
-  rmSync(copy, { recursive: true, force: true });
+/** A copy of the web build at `dir`, in a folder of its own, whose page runs the probe first. */
+function probedCopy(dir: string, reportUrl: string): string {
+  const copy = mkdtempSync(path.join(tmpdir(), 'tollbay-bench-probed-'));
   cpSync(dir, copy, { recursive: true });
   const page = path.join(copy, 'index.html');
-  writeFileSync(page, readFileSync(page, 'utf8').replace('<head>', `<head>${probeScript(reportUrl)}`));
+  const text = readFileSync(page, 'utf8');
+  if (!text.includes('<head>')) throw new Error(`${page} has no <head> for the probe`);
+  writeFileSync(page, text.replace('<head>', `<head>${probeScript(reportUrl)}`));
   return copy;
 }
 
@@ -150,11 +154,17 @@ async function loadOnce(reports: Awaited<ReturnType<typeof reportServer>>, origi
     { stdio: 'ignore', detached: true },
   );
   const exited = new Promise((resolve) => browser.on('exit', resolve));
+  // The whole process group: the browser's helpers would otherwise go on writing to the profile, or outlive
+  // a bench that is stopped.
+  const stop = () => {
+    if (browser.exitCode === null && browser.signalCode === null) process.kill(-browser.pid!, 'SIGKILL');
+  };
+  process.once('exit', stop);
   try {
     return await report;
   } finally {
-    // The whole process group: the browser's helpers would otherwise go on writing to the profile.
-    process.kill(-browser.pid!, 'SIGKILL');
+    stop();
+    process.off('exit', stop);
     await exited;
     rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
   }
@@ -171,8 +181,9 @@ export async function firstScreenLoads(
   runs: number,
 ): Promise<{ app: FirstScreenLoad[]; bare: FirstScreenLoad[] }> {
   const reports = await reportServer();
-  const stopApp = await serve(probedCopy(dirs.app, 'app', reports.url), ports.app);
-  const stopBare = await serve(probedCopy(dirs.bare, 'bare', reports.url), ports.bare);
+  const copies = { app: probedCopy(dirs.app, reports.url), bare: probedCopy(dirs.bare, reports.url) };
+  const stopApp = await serve(copies.app, ports.app);
+  const stopBare = await serve(copies.bare, ports.bare);
   const appOrigin = `http://127.0.0.1:${ports.app}`;
   const bareOrigin = `http://127.0.0.1:${ports.bare}`;
   const app: FirstScreenLoad[] = [];
@@ -188,6 +199,7 @@ export async function firstScreenLoads(
     stopApp();
     stopBare();
     reports.close();
+    for (const copy of Object.values(copies)) rmSync(copy, { recursive: true, force: true });
   }
   return { app, bare };
 }

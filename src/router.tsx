@@ -62,7 +62,8 @@ const openedAtOnce = (Screen: ComponentType) => () => Screen;
 
 /**
  * A screen of the first script whose code runs only when it first draws: the first launch shows the onboarding,
- * and this screen comes after it.
+ * and this screen comes after it. The browser build runs a module when its exports are first used, so the
+ * import above costs nothing until then; the Android bundle loads its bytecode lazily anyway.
  */
 function drawnWhenOpened(screen: () => ComponentType): () => ComponentType {
   return () => {

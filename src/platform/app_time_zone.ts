@@ -15,8 +15,9 @@ export function appTimeZone(): string {
 function isKnownZone(name: string): boolean {
   try {
     const temporal = temporalNow();
-    if (temporal) temporal.zonedDateTimeISO(name);
-    else new Intl.DateTimeFormat('en-GB', { timeZone: name });
+    // Temporal also takes whole date-time texts that carry a zone; only a plain zone name comes back unchanged.
+    if (temporal) return temporal.zonedDateTimeISO(name).timeZoneId.toLowerCase() === name.toLowerCase();
+    new Intl.DateTimeFormat('en-GB', { timeZone: name });
     return true;
   } catch {
     return false;

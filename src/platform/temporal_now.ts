@@ -1,4 +1,4 @@
-type TemporalNow = Readonly<{ timeZoneId(): string; zonedDateTimeISO(timeZone: string): unknown }>;
+type TemporalNow = Readonly<{ timeZoneId(): string; zonedDateTimeISO(timeZone: string): { readonly timeZoneId: string } }>;
 
 /**
  * The runtime's `Temporal.Now`, where it has one (recent browsers; Hermes has none). A zone read or checked
