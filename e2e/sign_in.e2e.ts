@@ -66,8 +66,13 @@ test('an access token the server gave up on early is renewed, and the driver sta
     .filter((r) => r.path.endsWith('/oauth/access_token'))
     .map((r) => (r.body as { grant_type?: string }).grant_type);
   expect(grants).toEqual(['refresh_token']);
+  // The first request after the expiry draws the 401, whichever screen sends it (the account's profile, or a
+  // search the map was still sending); it goes again once with the renewed token, and the profile uses that one.
+  const [refused, ...later] = after.filter((r) => !r.path.endsWith('/oauth/access_token'));
+  const repeated = later.find((r) => r.method === refused.method && r.path === refused.path);
+  expect(repeated).toBeDefined();
+  expect(repeated!.headers.authorization).not.toBe(refused.headers.authorization);
   const profiles = after.filter((r) => r.method === 'GET' && r.path === '/api/v2/me');
-  expect(profiles.length).toBeGreaterThanOrEqual(2);
-  expect(profiles[1].headers.authorization).not.toBe(profiles[0].headers.authorization);
+  expect(profiles.at(-1)!.headers.authorization).toBe(repeated!.headers.authorization);
   expect(errors.filter((e) => !e.includes('401'))).toEqual([]);
 });
