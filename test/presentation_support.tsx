@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { PresentationHost } from '../src/ui/hosts';
@@ -45,4 +45,12 @@ export async function slideIn(): Promise<void> {
     if (usesFakeTimers()) jest.advanceTimersByTime(300);
     else await new Promise((resolve) => setTimeout(resolve, 300));
   });
+}
+
+/**
+ * Waits until no sheet or dialog is left on the screen, the closed ones having slid or faded away as the driver
+ * sees them go. A test that ends while one still slides lets the slide end after it, outside React's notice.
+ */
+export async function overlaysGone(): Promise<void> {
+  await waitFor(() => expect(screen.queryAllByTestId(/^(sheet|dialog)$/, { includeHiddenElements: true })).toHaveLength(0));
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { opening, renderWithPresentation } from '../../../test/presentation_support';
+import { opening, overlaysGone, renderWithPresentation } from '../../../test/presentation_support';
 import { CardPaymentError } from '../card_payment_error';
 import { confirmSetupIntent, handleNextAction } from '../card_payments.web';
 import { showPaymentSheet } from '../google_pay.web';
@@ -16,6 +16,7 @@ describe('the 3-D Secure test page', () => {
     expect(screen.getByText('3-D Secure test page')).toBeOnTheScreen();
     await press('Complete');
     expect(await result).toEqual({ id: 'pi_sbx_7' });
+    await overlaysGone();
   });
 
   test.each([
@@ -29,6 +30,7 @@ describe('the 3-D Secure test page', () => {
     const failure = await failed;
     expect(failure).toBeInstanceOf(CardPaymentError);
     expect(failure).toMatchObject({ code, message: expect.stringContaining(message) });
+    await overlaysGone();
   });
 });
 
@@ -43,6 +45,7 @@ describe('the Google Pay test sheet', () => {
     expect(screen.getByText('£8.50')).toBeOnTheScreen();
     await press('Pay');
     expect(walletTokenId(await result)).toBe('tok_sandbox_visa');
+    await overlaysGone();
   });
 
   test('Close is a cancellation', async () => {
@@ -51,5 +54,6 @@ describe('the Google Pay test sheet', () => {
     const failed = result.catch((thrown: unknown) => thrown);
     await press('Close');
     expect(await failed).toBeInstanceOf(WalletCancelled);
+    await overlaysGone();
   });
 });

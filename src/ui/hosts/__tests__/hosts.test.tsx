@@ -3,7 +3,7 @@ import { BackHandler, Button, View } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { Text } from '../../text';
-import { hasSettled, opening, renderWithPresentation, slideIn } from '../../../../test/presentation_support';
+import { hasSettled, opening, overlaysGone, renderWithPresentation, slideIn } from '../../../../test/presentation_support';
 import { Dialog } from 'react-native-paper';
 import {
   hideCurrentMessageBar,
@@ -132,7 +132,10 @@ describe('sheets and dialogs', () => {
     await slideIn();
     await fireEvent.press(screen.getByTestId('sheet-barrier', { includeHiddenElements: true }));
     expect(await hasSettled(result)).toBe(closes);
-    if (closes) await expect(result).resolves.toBeUndefined();
+    if (closes) {
+      await expect(result).resolves.toBeUndefined();
+      await overlaysGone();
+    }
   });
 
   test('a tap outside while the sheet slides in is ignored: a second tap of the press that opened it', async () => {
@@ -196,6 +199,7 @@ describe('sheets and dialogs', () => {
       await act(async () => release());
       await dismissal();
       await expect(result).resolves.toBeUndefined();
+      await overlaysGone();
     });
 
     test('the back button is kept from the screen below while held', async () => {
@@ -221,6 +225,7 @@ describe('sheets and dialogs', () => {
 
       await fireEvent.press(screen.getByText('pay'));
       await expect(result).resolves.toBe('paid');
+      await overlaysGone();
     });
   });
 
@@ -233,6 +238,7 @@ describe('sheets and dialogs', () => {
 
     await fireEvent.press(screen.getByText('choose outer'));
     await expect(outer).resolves.toBe('outer chosen');
+    await overlaysGone();
   });
 
   test.each([
@@ -251,7 +257,10 @@ describe('sheets and dialogs', () => {
       ]);
     });
     expect(await hasSettled(result)).toBe(closes);
-    if (closes) await expect(result).resolves.toBeUndefined();
+    if (closes) {
+      await expect(result).resolves.toBeUndefined();
+      await overlaysGone();
+    }
   });
 
   test('the back button closes the top overlay first, with no result', async () => {
@@ -272,6 +281,7 @@ describe('sheets and dialogs', () => {
     await pressBack();
     await expect(sheet).resolves.toBeUndefined();
     expect(listeners).toHaveLength(0);
+    await overlaysGone();
   });
 
   test('a dialog yields its result; a tap outside gives none', async () => {
@@ -284,6 +294,7 @@ describe('sheets and dialogs', () => {
     const { result: dismissed } = await opening(confirm);
     await fireEvent.press(screen.getAllByTestId('modal-backdrop', { includeHiddenElements: true }).at(-1)!);
     await expect(dismissed).resolves.toBeUndefined();
+    await overlaysGone();
   });
 
   function HeadedSheet() {
@@ -342,6 +353,7 @@ describe('sheets and dialogs', () => {
     expect(screen.getByText('choose outer')).toBeOnTheScreen();
     await fireEvent.press(screen.getByText('choose outer'));
     expect(screen.getByText('Book now')).toBeOnTheScreen();
+    await overlaysGone();
   });
 
   test('a banner and a message bar raised over an open sheet are drawn above it', async () => {

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { testEnvironment } from '../../../../test/test_environment';
@@ -63,6 +63,15 @@ async function renderRegister(registered: ApiResponse<UserData> = answer(201)) {
 const systemBack = () => act(() => navigatorKey.goBack());
 const next = () => fireEvent.press(screen.getByTestId('register-proceed'));
 
+// A field shows its hint a moment after it appears, clear of the label it would otherwise overlap: a test that
+// ends on a page just shown waits for its hints, or they come after the test, outside React's notice.
+const hintsShown = () =>
+  waitFor(() => {
+    for (const field of screen.getAllByPlaceholderText(/./, { includeHiddenElements: true })) {
+      expect(field).not.toHaveProp('placeholderTextColor', 'transparent');
+    }
+  });
+
 async function walkToPhonePage() {
   await fireEvent.changeText(screen.getByTestId('register-first-name'), 'Ada');
   await next();
@@ -98,6 +107,7 @@ test('the system back steps back through the pages, which keep what was typed', 
   expect(await screen.findByTestId('register-email')).toHaveProp('value', 'ada@example.com');
   expect(screen.getByTestId('register-password')).toHaveProp('value', 'analytical-1');
   expect(screen.getByTestId('register-confirm-password')).toHaveProp('value', 'analytical-1');
+  await hintsShown();
 });
 
 test.each<[string, ApiResponse<UserData>, string, string]>([
@@ -118,4 +128,5 @@ test.each<[string, ApiResponse<UserData>, string, string]>([
   expect(await screen.findByText('An error occured')).toBeOnTheScreen();
   expect(screen.getByText(message)).toBeOnTheScreen();
   expect(await screen.findByText(step)).toBeOnTheScreen();
+  await hintsShown();
 });

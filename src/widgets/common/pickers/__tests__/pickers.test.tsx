@@ -147,6 +147,10 @@ describe('pickDate', () => {
 });
 
 describe('showDurationPicker', () => {
+  // The sheet's slide away, which would end after the test, is not what these tests watch.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   test.each([
     [false, 48, '24 hours'],
     [true, 49, 'More than 24 hours'],
