@@ -139,10 +139,13 @@ describe('sheets and dialogs', () => {
   });
 
   test('a tap outside while the sheet slides in is ignored: a second tap of the press that opened it', async () => {
+    // Held still, so that a slow run cannot let the slide end before the tap.
+    jest.useFakeTimers();
     await renderHost();
     const { result } = await opening(choiceSheet());
     await fireEvent.press(screen.getByTestId('sheet-barrier', { includeHiddenElements: true }));
     expect(await hasSettled(result)).toBe(false);
+    jest.useRealTimers();
   });
 
   describe('a sheet held open by its content', () => {
