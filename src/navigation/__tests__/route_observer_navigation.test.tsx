@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Button, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
+import { overlaysGone } from '../../../test/presentation_support';
 import { showDialog, showSheet, PresentationHost } from '../../ui/hosts';
 import { openRoute, useCloseRoute } from '../navigation';
 import { onNavigationReady, onNavigationStateChange } from '../navigation_changes';
@@ -87,6 +88,7 @@ test('a sheet above the screen closing: the screen hears of it before the opener
   await fireEvent.press(screen.getByText('open sheet'));
   await fireEvent.press(screen.getByText('pick'));
   expect(log).toEqual(['home heard a close above it', 'sheet resumed with picked']);
+  await overlaysGone();
 });
 
 test('a dialog closing above another screen is not heard by the screen below that one', async () => {
@@ -98,6 +100,7 @@ test('a dialog closing above another screen is not heard by the screen below tha
 
   await fireEvent.press(screen.getByText('choose'));
   expect(log).toEqual(['dialog resumed with yes', 'home heard a close above it', 'details resumed with chosen']);
+  await overlaysGone();
 });
 
 test('a screen opened from a sheet hides the sheet until it closes; its close is not heard below the sheet', async () => {
@@ -117,4 +120,5 @@ test('a reset of the stack takes an open sheet with it, with no result', async (
   await fireEvent.press(screen.getByText('open sheet'));
   await act(() => navigatorKey.reset({ index: 0, routes: [{ name: 'vehicles/select' }] }));
   expect(log).toEqual(['sheet resumed with undefined']);
+  await overlaysGone();
 });

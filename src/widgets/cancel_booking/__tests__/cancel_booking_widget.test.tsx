@@ -3,7 +3,7 @@ import { ApiResponse } from '../../../api/http/api_response';
 import { Booking } from '../../../models/booking';
 import { CancellationReasons } from '../../../models/cancellation_reason';
 import { deferred } from '../../../../test/api_test_support';
-import { hasSettled, opening, renderWithPresentation, slideIn } from '../../../../test/presentation_support';
+import { hasSettled, opening, overlaysGone, renderWithPresentation, slideIn } from '../../../../test/presentation_support';
 import { showSheet } from '../../../ui/hosts';
 import { CancelBloc } from '../cancel_bloc/cancel_bloc';
 import { CancelBookingWidget } from '../cancel_booking_widget';
@@ -79,6 +79,7 @@ test('A shows "Further details" with A1 only; A1 asks for comments; B hides both
   expect(sent).toEqual([[77, 3, 'A1']]);
   expect(await result).toBe(true);
   expect(screen.getByText('Your booking has been cancelled')).toBeOnTheScreen();
+  await overlaysGone();
 });
 
 test('the reason field says whether its list is open, and the list says which reason is chosen', async () => {
@@ -108,6 +109,7 @@ test('a refused cancellation shows its message in a second sheet, then the cance
   await act(async () => fireEvent.press(screen.getByTestId('cancel-confirm')));
   expect(failures).toEqual(['Too late to cancel.']);
   expect(await result).toBeUndefined();
+  await overlaysGone();
 });
 
 test('the refund sentence shows the value as the server wrote it; keeping the booking closes without a result', async () => {
@@ -117,6 +119,7 @@ test('the refund sentence shows the value as the server wrote it; keeping the bo
   expect(screen.getByTestId('cancel-refund')).toHaveTextContent('You will be refunded £12.50 as per the cancellation policy to the card you paid with.');
   await act(async () => fireEvent.press(screen.getByTestId('cancel-keep')));
   expect(await result).toBeUndefined();
+  await overlaysGone();
 });
 
 test('a tap outside leaves the sheet open while the cancellation is on its way; it closes with true once cancelled', async () => {
@@ -135,4 +138,5 @@ test('a tap outside leaves the sheet open while the cancellation is on its way; 
 
   await act(async () => cancellation.resolve(new ApiResponse(200, new Headers(), new ArrayBuffer(0), null, null)));
   expect(await result).toBe(true);
+  await overlaysGone();
 });

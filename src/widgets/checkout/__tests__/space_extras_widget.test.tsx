@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { hasSettled, opening, renderWithPresentation, slideIn } from '../../../../test/presentation_support';
+import { hasSettled, opening, overlaysGone, renderWithPresentation, slideIn } from '../../../../test/presentation_support';
 import { AncillaryProductVariant } from '../../../models/ancillary_product';
 import { showSpaceExtras } from '../space_extras_widget';
 import { variantJson } from '../testing/payment_fakes';
@@ -14,6 +14,7 @@ test('rows show name and price; "Update" hands back what was switched on, in tha
   await act(async () => fireEvent(screen.getByLabelText('EV 2 hours - £1.50'), 'valueChange', true));
   await act(async () => fireEvent.press(screen.getByText('Update')));
   expect((await result)?.map((variant) => variant.key)).toEqual(['EV all day', 'EV 2 hours']);
+  await overlaysGone();
 });
 
 test('an empty offer shows only the title and "Update", which hands the selection back unchanged', async () => {
@@ -23,6 +24,7 @@ test('an empty offer shows only the title and "Update", which hands the selectio
   expect(screen.queryByRole('switch')).not.toBeOnTheScreen();
   await act(async () => fireEvent.press(screen.getByText('Update')));
   expect(await result).toEqual([twoHours]);
+  await overlaysGone();
 });
 
 test('a tap outside gives nothing back', async () => {
@@ -32,4 +34,5 @@ test('a tap outside gives nothing back', async () => {
   await act(async () => fireEvent.press(screen.getByTestId('sheet-barrier', { includeHiddenElements: true })));
   expect(await hasSettled(result)).toBe(true);
   expect(await result).toBeUndefined();
+  await overlaysGone();
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
+import { overlaysGone } from '../../../../test/presentation_support';
 import { tollbayTheme } from '../../../theme';
 import { PresentationHost } from '../../../ui/hosts';
 import { CustomerSupportUtils, supportMailLink } from '../customer_support_utils';
@@ -51,4 +52,5 @@ test.each<[string, () => void]>([
   await fireEvent.press(screen.getByText('ok'));
   await act(() => shown);
   expect(closed).toBe(true);
+  await overlaysGone();
 });

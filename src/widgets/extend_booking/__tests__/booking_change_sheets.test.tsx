@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { deferred } from '../../../../test/api_test_support';
-import { hasSettled, opening, renderWithPresentation, slideIn } from '../../../../test/presentation_support';
+import { hasSettled, opening, overlaysGone, renderWithPresentation, slideIn } from '../../../../test/presentation_support';
 import { ApiResponse } from '../../../api/http/api_response';
 import { Booking } from '../../../models/booking';
 import { Quote, QuoteData } from '../../../models/parking_space';
@@ -85,6 +85,7 @@ test.each<[string, ApiResponse, boolean | undefined]>([
   await act(async () => sent.resolve(outcome));
   if (closedWith === undefined) await fireEvent.press(barrier());
   expect(await result).toBe(closedWith);
+  await overlaysGone();
 });
 
 test('the extension shows the payment row only for an amount to pay; the change always does', async () => {
