@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openBookings } from './bookings_page';
 import { openMap, tapMarker } from './map_page';
 import { driver, expectNoErrors, openApp, resetSandbox } from './support';
@@ -27,6 +27,13 @@ async function scan(page: Page, state: string): Promise<void> {
   expect.soft(findings, `${state}:\n${findings.join('\n')}`).toEqual([]);
 }
 
+/** A press on `control`, then the scan of what it opens as `state` once `shown` is on screen. */
+async function visit(page: Page, state: string, control: Locator, shown: Locator): Promise<void> {
+  await control.click();
+  await expect(shown).toBeVisible();
+  await scan(page, state);
+}
+
 /** A tap above the sheet, on the page it covers. */
 const closeSheet = (page: Page) => page.getByTestId('sheet-barrier').last().click({ position: { x: 200, y: 20 } });
 
@@ -39,9 +46,7 @@ test('sign-in, the map, search, a space with its reviews, an hourly checkout thr
   const errors = await openApp(page);
   await expect(page.getByText('Log in', { exact: true })).toBeVisible();
   await scan(page, 'sign-in choice');
-  await page.getByText('Log in', { exact: true }).click();
-  await expect(page.getByTestId('login-email')).toBeVisible();
-  await scan(page, 'sign-in');
+  await visit(page, 'sign-in', page.getByText('Log in', { exact: true }), page.getByTestId('login-email'));
 
   await openMapFromSignIn(page);
   await scan(page, 'map');
@@ -55,32 +60,18 @@ test('sign-in, the map, search, a space with its reviews, an hourly checkout thr
   await tapMarker(page, KENSAL_GREEN);
   await expect(page.getByTestId('space-title')).toBeVisible();
   await scan(page, 'space details');
-  await page.getByTestId('space-photo-1').click();
-  await expect(page.getByTestId('photo-gallery')).toBeVisible();
-  await scan(page, 'photo gallery');
+  await visit(page, 'photo gallery', page.getByTestId('space-photo-1'), page.getByTestId('photo-gallery'));
   await page.getByTestId('gallery-close').click();
 
-  await page.getByTestId('space-reviews-link').click();
-  await expect(page.getByText('Reviews').first()).toBeVisible();
-  await scan(page, 'reviews');
+  await visit(page, 'reviews', page.getByTestId('space-reviews-link'), page.getByText('Reviews').first());
   await back(page);
 
-  await page.getByTestId('space-book').click();
-  await expect(page.getByTestId('quote-total')).toBeVisible();
-  await scan(page, 'hourly checkout');
-  await page.getByTestId('checkout-promo-code').click();
-  await expect(page.getByRole('menuitem', { name: 'None' })).toBeVisible();
-  await scan(page, 'promo-code choice');
+  await visit(page, 'hourly checkout', page.getByTestId('space-book'), page.getByTestId('quote-total'));
+  await visit(page, 'promo-code choice', page.getByTestId('checkout-promo-code'), page.getByRole('menuitem', { name: 'None' }));
   await page.getByRole('menuitem', { name: 'None' }).click();
-  await page.getByTestId('checkout-pay').click();
-  await expect(page.getByText('3-D Secure test page')).toBeVisible();
-  await scan(page, '3-D Secure page');
-  await page.getByRole('button', { name: 'Complete' }).click();
-  await expect(page.getByTestId('payment-success')).toBeVisible();
-  await scan(page, 'success sheet');
-  await page.getByText('View post-booking info').click();
-  await expect(page.getByText(/^Booking \d+$/)).toBeVisible();
-  await scan(page, 'new booking details');
+  await visit(page, '3-D Secure page', page.getByTestId('checkout-pay'), page.getByText('3-D Secure test page'));
+  await visit(page, 'success sheet', page.getByRole('button', { name: 'Complete' }), page.getByTestId('payment-success'));
+  await visit(page, 'new booking details', page.getByText('View post-booking info'), page.getByText(/^Booking \d+$/));
   expectNoErrors(errors);
 });
 
@@ -100,37 +91,23 @@ test('the bookings list, a booking\'s details, extending, changing dates and can
   await scan(page, 'current bookings');
   await page.getByTestId('bookings-tab-completed').click();
   await scan(page, 'completed bookings');
-  await page.getByTestId('bookings-tab-cancelled').click();
-  await expect(page.getByTestId('booking-card-status').first()).toBeVisible();
-  await scan(page, 'cancelled bookings');
+  await visit(page, 'cancelled bookings', page.getByTestId('bookings-tab-cancelled'), page.getByTestId('booking-card-status').first());
   await page.getByTestId('bookings-tab-current').click();
 
-  await page.getByTestId(`booking-card-${ONGOING}`).getByTestId('booking-card-extend_booking').click();
-  await expect(page.getByTestId('extend-button')).toBeVisible();
-  await scan(page, 'extend sheet');
-  await page.getByTestId('extend-choice').click();
-  await expect(page.getByTestId('wheel-hour')).toBeVisible();
-  await scan(page, 'extend picker');
+  await visit(page, 'extend sheet', page.getByTestId(`booking-card-${ONGOING}`).getByTestId('booking-card-extend_booking'), page.getByTestId('extend-button'));
+  await visit(page, 'extend picker', page.getByTestId('extend-choice'), page.getByTestId('wheel-hour'));
   await page.getByRole('button', { name: 'Done' }).click();
   await closeSheet(page);
   await expect(page.getByTestId('extend-booking')).toHaveCount(0);
 
-  await page.getByTestId(`booking-card-${UPCOMING}`).click();
-  await expect(page.getByTestId('booking-end-card')).toBeVisible();
-  await scan(page, 'booking details');
-  await page.getByTestId('booking-change_dates_or_times').click();
-  await expect(page.getByTestId('update-button')).toBeVisible();
-  await scan(page, 'change dates sheet');
+  await visit(page, 'booking details', page.getByTestId(`booking-card-${UPCOMING}`), page.getByTestId('booking-end-card'));
+  await visit(page, 'change dates sheet', page.getByTestId('booking-change_dates_or_times'), page.getByTestId('update-button'));
   await closeSheet(page);
   await expect(page.getByTestId('update-booking')).toHaveCount(0);
 
   await page.getByTestId('booking-cancel_booking').click();
-  await page.getByTestId('cancel-confirm').click();
-  await expect(page.getByTestId('cancel-reason')).toBeVisible();
-  await scan(page, 'cancel sheet');
-  await page.getByTestId('cancel-reason').click();
-  await expect(page.getByTestId('cancel-reason-option-1')).toBeVisible();
-  await scan(page, 'cancel reasons open');
+  await visit(page, 'cancel sheet', page.getByTestId('cancel-confirm'), page.getByTestId('cancel-reason'));
+  await visit(page, 'cancel reasons open', page.getByTestId('cancel-reason'), page.getByTestId('cancel-reason-option-1'));
 
   // The list opens under its field, and the arrow keys walk from the field into the reasons and between them.
   const reason = page.getByRole('combobox', { name: 'Reason for cancelling' });
@@ -151,57 +128,33 @@ test('the bookings list, a booking\'s details, extending, changing dates and can
 
 test('the account side: vehicles, cards, promo codes, account details and notifications', async ({ page }) => {
   const errors = await openMap(page);
-  await page.getByTestId('tab-account').click();
-  await expect(page.getByText('My account')).toBeVisible();
-  await scan(page, 'settings');
+  await visit(page, 'settings', page.getByTestId('tab-account'), page.getByText('My account'));
 
-  await page.getByText('Vehicle registrations', { exact: true }).click();
-  await expect(page.getByText('YK68 PRV', { exact: true })).toBeVisible();
-  await scan(page, 'vehicles');
-  await page.getByTestId('vehicle-YK68 PRV').click();
-  await expect(page.getByText('Registration', { exact: true })).toBeVisible();
-  await scan(page, 'vehicle details');
-  await page.getByTestId('vehicle-edit').click();
-  await expect(page.getByRole('textbox', { name: 'Make' })).toBeVisible();
-  await scan(page, 'vehicle edit');
+  await visit(page, 'vehicles', page.getByText('Vehicle registrations', { exact: true }), page.getByText('YK68 PRV', { exact: true }));
+  await visit(page, 'vehicle details', page.getByTestId('vehicle-YK68 PRV'), page.getByText('Registration', { exact: true }));
+  await visit(page, 'vehicle edit', page.getByTestId('vehicle-edit'), page.getByRole('textbox', { name: 'Make' }));
   await back(page);
   await back(page);
-  await page.getByTestId('vehicles-add').click();
-  await expect(page.getByTestId('add-vehicle-registration')).toBeVisible();
-  await scan(page, 'add vehicle');
+  await visit(page, 'add vehicle', page.getByTestId('vehicles-add'), page.getByTestId('add-vehicle-registration'));
   await back(page);
   await back(page);
 
-  await page.getByText('Payment details', { exact: true }).click();
-  await expect(page.getByTestId('card-401')).toBeVisible();
-  await scan(page, 'cards');
-  await page.getByTestId('cards-add').click();
-  await expect(page.getByTestId('card-number')).toBeVisible();
-  await scan(page, 'card form');
+  await visit(page, 'cards', page.getByText('Payment details', { exact: true }), page.getByTestId('card-401'));
+  await visit(page, 'card form', page.getByTestId('cards-add'), page.getByTestId('card-number'));
   await back(page);
   await back(page);
 
-  await page.getByText('My promo codes', { exact: true }).click();
-  await expect(page.getByTestId('promo-code-SANDBOX5')).toBeVisible();
-  await scan(page, 'promo codes');
-  await page.getByTestId('promo-codes-add').click();
-  await expect(page.getByTestId('promo-code-submit')).toBeVisible();
-  await scan(page, 'add promo code');
+  await visit(page, 'promo codes', page.getByText('My promo codes', { exact: true }), page.getByTestId('promo-code-SANDBOX5'));
+  await visit(page, 'add promo code', page.getByTestId('promo-codes-add'), page.getByTestId('promo-code-submit'));
   await back(page);
   await back(page);
 
-  await page.getByTestId('settings-account').click();
-  await expect(page.getByText('Change password')).toBeVisible();
-  await scan(page, 'account details');
-  await page.getByText('Change password').click();
-  await expect(page.getByTestId('change-password-done')).toBeVisible();
-  await scan(page, 'change password');
+  await visit(page, 'account details', page.getByTestId('settings-account'), page.getByText('Change password'));
+  await visit(page, 'change password', page.getByText('Change password'), page.getByTestId('change-password-done'));
   await back(page);
   await back(page);
 
-  await page.getByTestId('settings-notifications').click();
-  await expect(page.getByRole('switch').first()).toBeVisible();
-  await scan(page, 'notification settings');
+  await visit(page, 'notification settings', page.getByTestId('settings-notifications'), page.getByRole('switch').first());
   expectNoErrors(errors);
 });
 

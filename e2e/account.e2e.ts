@@ -16,6 +16,15 @@ async function openAccountTab(page: Page): Promise<void> {
   await expect(page.getByText('My account')).toBeVisible();
 }
 
+/** Signs the driver in and opens the notification settings from the account tab. */
+async function openNotificationSettings(page: Page): Promise<string[]> {
+  const errors = await openApp(page);
+  await signIn(page);
+  await openAccountTab(page);
+  await page.getByTestId('settings-notifications').click();
+  return errors;
+}
+
 async function signOut(page: Page): Promise<void> {
   await page.getByTestId('settings-log-out').click();
   await screenshot(page, 'account-sign-out-dialog');
@@ -184,10 +193,7 @@ test('the driver changes the password and signs in with the new one', async ({ p
 });
 
 test('a switched notification channel is saved and shows again on the next visit', async ({ page, request }) => {
-  const errors = await openApp(page);
-  await signIn(page);
-  await openAccountTab(page);
-  await page.getByTestId('settings-notifications').click();
+  const errors = await openNotificationSettings(page);
   const reminderSms = page.getByRole('switch', { name: 'Booking reminders, Text messages' });
   await expect(reminderSms).toBeVisible();
   await screenshot(page, 'notification-settings');
@@ -199,15 +205,12 @@ test('a switched notification channel is saved and shows again on the next visit
 
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByTestId('settings-notifications').click();
-  await expect(page.getByRole('switch', { name: 'Booking reminders, Text messages' })).toBeChecked({ checked: !before });
+  await expect(reminderSms).toBeChecked({ checked: !before });
   expectNoErrors(errors);
 });
 
 test('a failed notification save says so and the switch goes back to what is saved', async ({ page, request }) => {
-  const errors = await openApp(page);
-  await signIn(page);
-  await openAccountTab(page);
-  await page.getByTestId('settings-notifications').click();
+  const errors = await openNotificationSettings(page);
   const reminderSms = page.getByRole('switch', { name: 'Booking reminders, Text messages' });
   await expect(reminderSms).not.toBeChecked();
   await request.post('/__sandbox/scenario', {
@@ -221,7 +224,7 @@ test('a failed notification save says so and the switch goes back to what is sav
 
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByTestId('settings-notifications').click();
-  await expect(page.getByRole('switch', { name: 'Booking reminders, Text messages' })).not.toBeChecked();
+  await expect(reminderSms).not.toBeChecked();
   expect(errors.filter((e) => !e.includes('500'))).toEqual([]);
 });
 

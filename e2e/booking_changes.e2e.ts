@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { openBookings } from './bookings_page';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { openBookings, openExtendSheet } from './bookings_page';
 import { expectNoErrors, pressTwiceInOneFrame, resetSandbox, sandboxRequests, screenshot } from './support';
 
 test.beforeEach(async ({ request }) => resetSandbox(request));
@@ -23,9 +23,7 @@ test('an active booking is extended by an hour from its card, paid by card throu
   const errors = await openBookings(page);
   const card = page.getByTestId(`booking-card-${ONGOING}`);
   const periodBefore = await card.getByTestId('booking-card-period').textContent();
-  await card.getByTestId('booking-card-extend_booking').click();
-
-  const sheet = page.getByTestId('extend-booking');
+  const sheet = await openExtendSheet(page, ONGOING);
   await expect(sheet.getByText('Price Paid: £10.50')).toBeVisible();
   await expect(sheet.getByTestId('change-due')).toHaveText('Amount Due: £0.00');
   await expect(sheet.getByTestId('extend-button')).toHaveText('Extend');
@@ -121,15 +119,19 @@ test('a future booking moved an hour later is paid with Google Pay; the bookings
 const changesOf = (request: Parameters<typeof sandboxRequests>[0], id: number) =>
   sandboxRequests(request, { method: 'PATCH', path: `/api/v2/me/tenant/bookings/${id}` });
 
-test('a double tap on Extend sends one change', async ({ page, request }) => {
-  const errors = await openBookings(page);
-  const card = page.getByTestId(`booking-card-${ONGOING}`);
-  await card.getByTestId('booking-card-extend_booking').click();
-  const sheet = page.getByTestId('extend-booking');
+/** The ongoing booking's extend sheet with one more hour chosen, and its button, which asks £3.50 for it. */
+async function extendOngoingByAnHour(page: Page): Promise<{ sheet: Locator; extend: Locator }> {
+  const sheet = await openExtendSheet(page, ONGOING);
   await sheet.getByTestId('extend-choice').click();
   await turnWheel(page, 'wheel-hour', 1);
   const extend = sheet.getByTestId('extend-button');
   await expect(extend).toHaveText('Extend & Pay £3.50');
+  return { sheet, extend };
+}
+
+test('a double tap on Extend sends one change', async ({ page, request }) => {
+  const errors = await openBookings(page);
+  const { sheet, extend } = await extendOngoingByAnHour(page);
 
   await pressTwiceInOneFrame(extend);
   await expect(sheet).toHaveCount(0);
@@ -164,12 +166,7 @@ test('an extension that does not go through says why, and the sheet stays for an
     data: { method: 'GET', path: '/api/v2/cards', body: { data: [{ id: 402, default: true, last4: '3220', brand: 'visa' }] } },
   });
   const errors = await openBookings(page);
-  await page.getByTestId(`booking-card-${ONGOING}`).getByTestId('booking-card-extend_booking').click();
-  const sheet = page.getByTestId('extend-booking');
-  await sheet.getByTestId('extend-choice').click();
-  await turnWheel(page, 'wheel-hour', 1);
-  const extend = sheet.getByTestId('extend-button');
-  await expect(extend).toHaveText('Extend & Pay £3.50');
+  const { sheet, extend } = await extendOngoingByAnHour(page);
 
   await extend.click();
   await page.getByRole('button', { name: 'Cancel', exact: true }).click();

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { openApp, signIn } from './support';
 
 export const bookingCards = (page: Page) => page.getByTestId(/^booking-card-\d+$/);
@@ -10,4 +10,10 @@ export async function openBookings(page: Page): Promise<string[]> {
   await page.getByTestId('tab-bookings').click();
   await expect(bookingCards(page).first()).toBeVisible();
   return errors;
+}
+
+/** Opens the extend sheet from the card of booking `id` on the list, and hands the sheet back. */
+export async function openExtendSheet(page: Page, id: number): Promise<Locator> {
+  await page.getByTestId(`booking-card-${id}`).getByTestId('booking-card-extend_booking').click();
+  return page.getByTestId('extend-booking');
 }

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openBookings } from './bookings_page';
+import { openBookings, openExtendSheet } from './bookings_page';
 import { expectNoErrors, resetSandbox, sandboxRequests, screenshot } from './support';
 
 test.beforeEach(async ({ request }) => resetSandbox(request));
@@ -12,9 +12,7 @@ test('a booking paid by phone is extended by a duration chosen from the list', a
   const errors = await openBookings(page);
   const card = page.getByTestId(`booking-card-${PAID_BY_PHONE}`);
   const periodBefore = await card.getByTestId('booking-card-period').textContent();
-  await card.getByTestId('booking-card-extend_booking').click();
-
-  const sheet = page.getByTestId('extend-booking');
+  const sheet = await openExtendSheet(page, PAID_BY_PHONE);
   await expect(sheet.getByText('How long would you like to extend for?')).toBeVisible();
   await expect(sheet.getByTestId('extend-choice')).toHaveText('2 hours');
   await sheet.getByTestId('extend-choice').click();
