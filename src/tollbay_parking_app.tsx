@@ -30,6 +30,8 @@ const screens = Router.screenNames().map((name) => ({ name, component: Router.ge
 export function TollbayParkingApp() {
   const environment = useEnvironment();
   const [appStateCubit] = useState(() => new AppStateCubit());
+  // Measured once: the provider reads it only when it mounts, and a measure of the page forces a layout.
+  const [windowMetrics] = useState(firstWindowMetrics);
   const [fontsLoaded, fontError] = useFonts(firstScreenFonts);
   useEffect(() => void loadLaterFonts(), []);
   // Screens look their services up as they are created, so the registry is filled before the first one.
@@ -42,7 +44,7 @@ export function TollbayParkingApp() {
   return (
     <FrameworkErrorBoundary fallback={<FailedApp />}>
       <GestureRoot style={styles.root}>
-        <SafeAreaProvider initialMetrics={firstWindowMetrics()}>
+        <SafeAreaProvider initialMetrics={windowMetrics}>
           <PaperProvider theme={tollbayTheme()} settings={paperIconSettings}>
             <LocalizationsContext.Provider value={localizations}>
               <AppStateContext.Provider value={appStateCubit}>
