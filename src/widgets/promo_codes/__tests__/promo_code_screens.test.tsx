@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
+import { hintsShown } from '../../../../test/field_hints';
 import { renderRoutes } from '../../../../test/render_routes';
 import { startSandbox } from '../../../../test/sandbox_msw';
 import { signedInClient } from '../../../../test/signed_in_client';
@@ -105,6 +106,7 @@ describe('the claim', () => {
     await fireEvent.press(await screen.findByTestId('promo-code-submit'));
     expect(screen.getByText('Please enter a code')).toBeOnTheScreen();
     expect(sandbox.requests({ method: 'POST' })).toEqual([]);
+    await hintsShown();
   });
 
   test('the same wrong code twice shows the message twice, with the button back each time', async () => {
@@ -116,5 +118,6 @@ describe('the claim', () => {
       await waitFor(() => expect(screen.getByTestId('promo-code-submit')).toBeEnabled());
     }
     expect(sandbox.requests({ method: 'POST' })).toHaveLength(2);
+    await hintsShown();
   });
 });

@@ -1,8 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
+import { hintsShown } from '../../../../test/field_hints';
 import { testEnvironment } from '../../../../test/test_environment';
 import { ApiResponse } from '../../../api/http/api_response';
 import { EnvironmentContext } from '../../../environment';
@@ -62,15 +63,6 @@ async function renderRegister(registered: ApiResponse<UserData> = answer(201)) {
 
 const systemBack = () => act(() => navigatorKey.goBack());
 const next = () => fireEvent.press(screen.getByTestId('register-proceed'));
-
-// A field shows its hint a moment after it appears, clear of the label it would otherwise overlap: a test that
-// ends on a page just shown waits for its hints, or they come after the test, outside React's notice.
-const hintsShown = () =>
-  waitFor(() => {
-    for (const field of screen.getAllByPlaceholderText(/./, { includeHiddenElements: true })) {
-      expect(field).not.toHaveProp('placeholderTextColor', 'transparent');
-    }
-  });
 
 async function walkToPhonePage() {
   await fireEvent.changeText(screen.getByTestId('register-first-name'), 'Ada');
