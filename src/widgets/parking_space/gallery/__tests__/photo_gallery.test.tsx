@@ -3,6 +3,10 @@ import { FlatList } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { PhotoGallery, usePhotoGallery } from '../photo_gallery';
 
+// The list draws the cells near its offset on a timer of its own after each update; held still, that timer
+// cannot fire between two steps of a test, outside React's notice.
+jest.useFakeTimers();
+
 // The test renderer's window is 750 wide.
 const PAGE_WIDTH = 750;
 const urls = (count: number) => Array.from({ length: count }, (_, i) => `https://img.test/photo-${i}.png`);
