@@ -111,10 +111,12 @@ for (const [what, failure, message] of [
   test(`a later page that meets ${what} keeps the cards and is asked for again at the end`, async ({ page, request }) => {
     const errors = await openBookings(page);
     await expect(cards(page)).toHaveCount(10);
+    const firstPage = await shownIds(page);
     await request.post('/__sandbox/scenario', { data: { method: 'GET', path: LIST_PATH, query: { status: 'active', page: '2' }, ...failure } });
     await scrollUntilAsked(page, request, 2);
     await expect(page.getByText(message, { exact: true })).toBeVisible();
-    await expect(cards(page)).toHaveCount(10);
+    // The wheel turn that met the failure may already have asked for the page again, so more cards may follow.
+    expect((await shownIds(page)).slice(0, 10)).toEqual(firstPage);
     await screenshot(page, `bookings-later-page-failed-${failure.status}`);
 
     await scrollUntilAsked(page, request, 3);
