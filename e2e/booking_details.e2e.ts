@@ -52,6 +52,21 @@ test('a running booking shows its barcodes and a ticking clock; a return to the 
   expectNoErrors(errors);
 });
 
+test('on a slow device the details, opened for the first time, take the place of their spinner once their code is in', async ({ page }) => {
+  const errors = await openApp(page);
+  await signIn(page);
+  await page.getByTestId('tab-bookings').click();
+  const card = page.getByTestId(`booking-card-${ONGOING}`);
+  await expect(card).toBeVisible();
+  // Four times slower than this machine, drawing the details takes longer than a frame.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await card.getByRole('button').first().click();
+  await expect(page.getByText(`Booking ${ONGOING}`)).toBeVisible();
+  await expect(page.getByTestId('screen-loading')).toHaveCount(0);
+  expectNoErrors(errors);
+});
+
 test('receipt, calendar and directions from the details', async ({ page }) => {
   const errors = await openDetails(page, ONGOING);
   const download = page.waitForEvent('download');
