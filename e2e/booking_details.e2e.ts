@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openBookings } from './bookings_page';
 import { expectNoErrors, openApp, pressTwiceInOneFrame, resetSandbox, sandboxRequests, screenshot, signIn } from './support';
 
 test.beforeEach(async ({ request }) => resetSandbox(request));
@@ -53,11 +54,8 @@ test('a running booking shows its barcodes and a ticking clock; a return to the 
 });
 
 test('on a slow device the details, opened for the first time, take the place of their spinner once their code is in', async ({ page }) => {
-  const errors = await openApp(page);
-  await signIn(page);
-  await page.getByTestId('tab-bookings').click();
+  const errors = await openBookings(page);
   const card = page.getByTestId(`booking-card-${ONGOING}`);
-  await expect(card).toBeVisible();
   // Four times slower than this machine, drawing the details takes longer than a frame.
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
