@@ -153,6 +153,8 @@ export type ScenarioSpec = {
   sticky?: boolean;
   /** The request is served as usual, then the connection closes with no answer: a reply lost on the way. */
   dropAnswer?: boolean;
+  /** The request is served at once; the delay and any answer of the scenario's own come after it. */
+  serveFirst?: boolean;
 };
 
 export type Scenario = ScenarioSpec & { id: string; remaining: number | null };

@@ -55,6 +55,17 @@ describe('scenarios', () => {
     expect(listed.data.map((entry: { registration_number: string }) => entry.registration_number)).toContain('LOST 1');
   });
 
+  test('a gateway error served first comes after the server has acted: the change is kept, the client gets the error', async () => {
+    await post('/scenario', { method: 'POST', path: '/api/v2/vehicles', serveFirst: true, status: 504, rawBody: '<html>Gateway Timeout</html>', contentType: 'text/html' });
+    const vehicle = { registration_number: 'LATE 1', reference: 'Gateway', default: false };
+    const adding = { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(vehicle) };
+    const response = await api('/api/v2/vehicles', adding);
+    expect(response.status).toBe(504);
+    expect(await response.text()).toBe('<html>Gateway Timeout</html>');
+    const listed = await (await api('/api/v2/vehicles')).json();
+    expect(listed.data.map((entry: { registration_number: string }) => entry.registration_number)).toContain('LATE 1');
+  });
+
   test('an incomplete scenario is refused', async () => {
     expect((await post('/scenario', { path: '/api/v2/me' })).status).toBe(400);
     expect((await post('/scenario', { path: 'api/v2/me', status: 500 })).status).toBe(400);

@@ -27,7 +27,7 @@ function isTextMap(value: unknown): value is Record<string, string> {
 }
 
 function scenarioSpec(body: JsonObject): ScenarioSpec {
-  const { method, path, query, status, rawBody, contentType, headers, delayMs, times, sticky, dropAnswer } = body;
+  const { method, path, query, status, rawBody, contentType, headers, delayMs, times, sticky, dropAnswer, serveFirst } = body;
   if (typeof path !== 'string' || !path.startsWith('/')) fail(400, '"path" must be a path pattern starting with "/".');
   if (method !== undefined && (typeof method !== 'string' || !METHODS.includes(method.toUpperCase()))) fail(400, `"method" must be one of ${METHODS.join(', ')}.`);
   if (query !== undefined && !isTextMap(query)) fail(400, '"query" must map query keys to texts.');
@@ -39,6 +39,7 @@ function scenarioSpec(body: JsonObject): ScenarioSpec {
   if (times !== undefined && (!Number.isInteger(times) || (times as number) < 1)) fail(400, '"times" must be a whole number from 1.');
   if (sticky !== undefined && typeof sticky !== 'boolean') fail(400, '"sticky" must be true or false.');
   if (dropAnswer !== undefined && typeof dropAnswer !== 'boolean') fail(400, '"dropAnswer" must be true or false.');
+  if (serveFirst !== undefined && typeof serveFirst !== 'boolean') fail(400, '"serveFirst" must be true or false.');
   if (status === undefined && !('body' in body) && rawBody === undefined && delayMs === undefined && dropAnswer !== true) {
     fail(400, 'A scenario needs "status", "body", "rawBody", "delayMs" or "dropAnswer".');
   }
@@ -55,6 +56,7 @@ function scenarioSpec(body: JsonObject): ScenarioSpec {
     times: times as number | undefined,
     sticky: sticky as boolean | undefined,
     dropAnswer: dropAnswer as boolean | undefined,
+    serveFirst: serveFirst as boolean | undefined,
   };
 }
 

@@ -130,8 +130,11 @@ async function serve(state: SandboxState, definition: RouteDefinition, request: 
   });
 
   const scenario = state.scenarios.take(request.method, url.pathname, url.searchParams);
+  // A gateway that times out or fails after the backend behind it has acted: the work is done first.
+  const served = scenario?.serveFirst ? await resolve(state, definition, request, url, params, parsed) : undefined;
   if (scenario?.delayMs) await sleep(scenario.delayMs);
-  const response = scenario && overridesAnswer(scenario) ? scenarioResponse(scenario) : await resolve(state, definition, request, url, params, parsed);
+  const response =
+    scenario && overridesAnswer(scenario) ? scenarioResponse(scenario) : (served ?? (await resolve(state, definition, request, url, params, parsed)));
   // The server has acted; only its answer is lost (the node server closes the connection on this).
   return scenario?.dropAnswer ? HttpResponse.error() : response;
 }
