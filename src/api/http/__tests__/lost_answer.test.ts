@@ -2,7 +2,8 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { ApiClient, RequestTimeoutError } from '../api_client';
 import { ResponseDecodingError } from '../json_converter';
-import { isLostAnswer } from '../lost_answer';
+import { isGatewayFailure, isLostAnswer } from '../lost_answer';
+import { ModelDecodingError } from '../../../models/codec/model_decoding_error';
 
 const BASE = 'http://lost.test/';
 const server = setupServer();
@@ -17,8 +18,22 @@ test('a connection that breaks before the answer is a lost answer', async () => 
 
 test.each<[string, unknown, boolean]>([
   ['the time limit', new RequestTimeoutError('http://lost.test/a', 60_000), true],
-  ['an answer that cannot be read', new ResponseDecodingError('not JSON'), false],
+  // A gateway's page in place of the backend's JSON says nothing of what the backend did.
+  ['a successful answer that is not JSON', new ResponseDecodingError('not JSON'), true],
+  ['a successful answer of the wrong shape', new ModelDecodingError('Booking', 'id', 'expected a number'), true],
   ['any other failure', new Error('boom'), false],
 ])('%s', (_label, error, lost) => {
   expect(isLostAnswer(error)).toBe(lost);
+});
+
+test.each<[number, boolean]>([
+  [200, false],
+  [404, false],
+  [409, false],
+  [422, false],
+  [500, true],
+  [502, true],
+  [504, true],
+])('status %i leaves a write open: %s', (status, open) => {
+  expect(isGatewayFailure({ status })).toBe(open);
 });
