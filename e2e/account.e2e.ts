@@ -192,6 +192,45 @@ test('the driver changes the password and signs in with the new one', async ({ p
   expect(errors.filter((e) => !e.includes('422'))).toEqual([]);
 });
 
+test('a save of the details that the server refuses keeps what was typed, with its message', async ({ page, request }) => {
+  const errors = await openApp(page);
+  await signIn(page);
+  await openAccountTab(page);
+  // The push token goes to the same address after the sign-in; the answers set below are for the form's saves.
+  const profileSaves = async () =>
+    (await sandboxRequests(request, { method: 'PATCH', path: '/api/v2/me' })).filter((r) => (r.body as Record<string, unknown>).fcm_token === undefined);
+  await expect.poll(async () => (await sandboxRequests(request, { method: 'PATCH', path: '/api/v2/me' })).length).toBe(1);
+  await page.getByTestId('settings-account').click();
+  const firstName = page.getByTestId('account-first-name');
+  const mobile = page.getByTestId('account-mobile');
+  const update = page.getByTestId('account-update');
+  await expect(firstName).toBeVisible();
+  await firstName.fill('Alexandra');
+  await mobile.fill('07700 900999');
+
+  for (const [status, body, message] of [
+    [500, { message: 'Server Error' }, 'Server Error'],
+    [422, { message: 'The mobile must be a valid phone number.', errors: { mobile: ['The mobile must be a valid phone number.'] } }, 'The mobile must be a valid phone number.'],
+  ] as const) {
+    await request.post('/__sandbox/scenario', { data: { method: 'PATCH', path: '/api/v2/me', status, body } });
+    await update.click();
+    await expect(page.getByText(message)).toBeVisible();
+    await expect(firstName).toHaveValue('Alexandra');
+    await expect(mobile).toHaveValue('07700 900999');
+    await expect(update).toBeEnabled();
+  }
+  await screenshot(page, 'account-save-refused');
+
+  // The change typed once is saved by the next press, and the reloaded profile shows it.
+  await update.click();
+  await expect(update).toBeDisabled();
+  await expect(firstName).toHaveValue('Alexandra');
+  await expect(mobile).toHaveValue('07700 900999');
+  const saves = await profileSaves();
+  expect(saves.map((save) => (save.body as Record<string, unknown>).first_name)).toEqual(['Alexandra', 'Alexandra', 'Alexandra']);
+  expect(errors.filter((e) => !e.includes('500') && !e.includes('422'))).toEqual([]);
+});
+
 test('a switched notification channel is saved and shows again on the next visit', async ({ page, request }) => {
   const errors = await openNotificationSettings(page);
   const reminderSms = page.getByRole('switch', { name: 'Booking reminders, Text messages' });
