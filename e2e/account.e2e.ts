@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { driver, expectNoErrors, openApp, resetSandbox, sandboxRequests, screenshot, signIn } from './support';
+import { driver, expectNoErrors, hostStandIn, openApp, resetSandbox, sandboxRequests, screenshot, signIn } from './support';
 
 test.beforeEach(async ({ request }) => resetSandbox(request));
 
@@ -272,14 +272,15 @@ test('closing the account, with the host taking the request, signs out to the si
   await signIn(page);
   await openAccountTab(page);
   await page.getByTestId('settings-account').click();
-  // The host stand-in comes with the account screen, which loads when it is first opened.
-  await page.evaluate(() => (window as unknown as { __tollbayHost: { acceptCloseAccount(): void } }).__tollbayHost.acceptCloseAccount());
+  // The host stand-in comes with the account screen's code, which loads when the screen is first opened.
+  const host = await hostStandIn(page);
+  await host.evaluate((stand) => stand.acceptCloseAccount());
   await page.getByText('Close account').click();
   await expect(page.getByText('Sorry to see you go')).toBeVisible();
   await screenshot(page, 'account-close-dialog');
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(page.getByText('Welcome to Tollbay Parking')).toBeVisible();
-  const calls = await page.evaluate(() => (window as unknown as { __tollbayHost: { calls: unknown[] } }).__tollbayHost.calls);
+  const calls = await host.evaluate((stand) => stand.calls);
   expect(calls).toEqual([{ method: 'closeAccount', args: { name: expect.any(String), email: driver.email } }]);
   expectNoErrors(errors);
 });
@@ -289,11 +290,7 @@ test('a host that refuses the closing leaves the driver signed in, with its reas
   await signIn(page);
   await openAccountTab(page);
   await page.getByTestId('settings-account').click();
-  await page.evaluate(() =>
-    (window as unknown as { __tollbayHost: { failCloseAccount(message: string): void } }).__tollbayHost.failCloseAccount(
-      'Support is closed today',
-    ),
-  );
+  await (await hostStandIn(page)).evaluate((stand) => stand.failCloseAccount('Support is closed today'));
   await page.getByText('Close account').click();
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(page.getByText('Unable to send close account request, please contact support - Support is closed today')).toBeVisible();
