@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiResponse } from '../../../api/http/api_response';
-import { Booking } from '../../../models/booking';
+import { Booking, BookingData } from '../../../models/booking';
 import { CancellationReasons } from '../../../models/cancellation_reason';
 import { deferred } from '../../../../test/api_test_support';
 import { hasSettled, opening, overlaysGone, renderWithPresentation, slideIn } from '../../../../test/presentation_support';
@@ -17,7 +17,10 @@ const reasons = CancellationReasons.fromJson({
 });
 const booking = Booking.fromJson({ id: 77, value: '12.50', end: '2024-06-01T12:00:00+01:00' });
 
-function setUp(cancelAnswer: () => Promise<ApiResponse> = async () => new ApiResponse(200, new Headers(), new ArrayBuffer(0), null, null)) {
+function setUp(
+  cancelAnswer: () => Promise<ApiResponse> = async () => new ApiResponse(200, new Headers(), new ArrayBuffer(0), null, null),
+  fetchAnswer: () => Promise<ApiResponse<BookingData>> = async () => Promise.reject(new TypeError('Failed to fetch')),
+) {
   const loaded = deferred<ApiResponse<CancellationReasons>>();
   const sent: [number, number | null, string | null][] = [];
   const createBloc = () =>
@@ -28,6 +31,7 @@ function setUp(cancelAnswer: () => Promise<ApiResponse> = async () => new ApiRes
           sent.push([id, reasonId, text]);
           return cancelAnswer();
         },
+        getBooking: fetchAnswer,
       },
       analytics: { recordBookingRefund: async () => undefined },
     });
@@ -138,5 +142,26 @@ test('a tap outside leaves the sheet open while the cancellation is on its way; 
 
   await act(async () => cancellation.resolve(new ApiResponse(200, new Headers(), new ArrayBuffer(0), null, null)));
   expect(await result).toBe(true);
+  await overlaysGone();
+});
+
+test('after a lost answer the sheet stays held until the booking, fetched, shows it cancelled', async () => {
+  const lookup = deferred<ApiResponse<BookingData>>();
+  const { createBloc, showFailure, arrive } = setUp(async () => Promise.reject(new TypeError('Failed to fetch')), () => lookup.promise);
+  await renderWithPresentation();
+  const { result } = await openSheet(createBloc, showFailure);
+  await slideIn();
+  await arrive();
+  await choose('cancel-reason', 2);
+  await act(async () => fireEvent.press(screen.getByTestId('cancel-confirm')));
+  expect(screen.getByTestId('cancel-booking-sending')).toBeOnTheScreen();
+
+  await fireEvent.press(screen.getByTestId('sheet-barrier', { includeHiddenElements: true }));
+  expect(await hasSettled(result)).toBe(false);
+
+  const cancelled = BookingData.fromJson({ data: { id: 77, status: 'cancelled', cancelled_at: '2024-05-30T09:00:00Z' } });
+  await act(async () => lookup.resolve(new ApiResponse(200, new Headers(), new ArrayBuffer(0), cancelled, null)));
+  expect(await result).toBe(true);
+  expect(screen.getByText('Your booking has been cancelled')).toBeOnTheScreen();
   await overlaysGone();
 });
