@@ -202,6 +202,36 @@ for (const { what, scenario, applied, shot } of unanswered) {
   });
 }
 
+test('in the cancel sheet Escape closes an open reason list only, and focus stays on its field', async ({ page }) => {
+  const errors = await openDetails(page, UPCOMING);
+  await page.getByTestId('booking-cancel_booking').click();
+  const field = page.getByRole('combobox', { name: 'Reason for cancelling' });
+  await field.focus();
+  await page.keyboard.press('Enter');
+  await expect(field).toHaveAttribute('aria-expanded', 'true');
+  await page.keyboard.press('ArrowDown');
+  const reasons = page.getByRole('listbox').getByRole('option');
+  await expect(reasons.first()).toBeFocused();
+
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('listbox')).toHaveCount(0);
+  await expect(field).toBeFocused();
+  await expect(page.getByTestId('cancel-booking')).toBeVisible();
+
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('ArrowDown');
+  const first = (await reasons.first().textContent()) ?? '';
+  await page.keyboard.press('Enter');
+  await expect(field).toContainText(first);
+  await expect(field).toBeFocused();
+  await expect(field).toHaveAttribute('aria-expanded', 'false');
+
+  // With the list closed, Escape is the sheet's again.
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('cancel-booking')).toHaveCount(0);
+  expectNoErrors(errors);
+});
+
 test('booking again pays in the checkout and lands on the new booking\'s details; back leads to the list', async ({ page, request }) => {
   const errors = await openDetails(page, ONGOING);
   await page.getByTestId('booking-book_again').click();
