@@ -126,9 +126,20 @@ test('the refund sentence shows the value as the server wrote it; keeping the bo
   await overlaysGone();
 });
 
-test('a tap outside leaves the sheet open while the cancellation is on its way; it closes with true once cancelled', async () => {
-  const cancellation = deferred<ApiResponse>();
-  const { createBloc, showFailure, arrive } = setUp(() => cancellation.promise);
+const lostAnswer = async () => Promise.reject(new TypeError('Failed to fetch'));
+const cancelledNow = BookingData.fromJson({ data: { id: 77, status: 'cancelled', cancelled_at: '2024-05-30T09:00:00Z' } });
+
+// Until its answer or the lookup after a lost one is in, the driver cannot close the sheet and lose the word.
+test.each<[string, (pending: Promise<ApiResponse<BookingData>>) => Parameters<typeof setUp>, ApiResponse<BookingData>]>([
+  ['the cancellation is on its way', (pending) => [() => pending], new ApiResponse<BookingData>(200, new Headers(), new ArrayBuffer(0), null, null)],
+  [
+    'the booking is fetched after a lost answer',
+    (pending) => [lostAnswer, () => pending],
+    new ApiResponse(200, new Headers(), new ArrayBuffer(0), cancelledNow, null),
+  ],
+])('a tap outside leaves the sheet open while %s; it closes with true once cancelled', async (_case, answers, answer) => {
+  const pending = deferred<ApiResponse<BookingData>>();
+  const { createBloc, showFailure, arrive } = setUp(...answers(pending.promise));
   await renderWithPresentation();
   const { result } = await openSheet(createBloc, showFailure);
   await slideIn();
@@ -140,27 +151,7 @@ test('a tap outside leaves the sheet open while the cancellation is on its way; 
   await fireEvent.press(screen.getByTestId('sheet-barrier', { includeHiddenElements: true }));
   expect(await hasSettled(result)).toBe(false);
 
-  await act(async () => cancellation.resolve(new ApiResponse(200, new Headers(), new ArrayBuffer(0), null, null)));
-  expect(await result).toBe(true);
-  await overlaysGone();
-});
-
-test('after a lost answer the sheet stays held until the booking, fetched, shows it cancelled', async () => {
-  const lookup = deferred<ApiResponse<BookingData>>();
-  const { createBloc, showFailure, arrive } = setUp(async () => Promise.reject(new TypeError('Failed to fetch')), () => lookup.promise);
-  await renderWithPresentation();
-  const { result } = await openSheet(createBloc, showFailure);
-  await slideIn();
-  await arrive();
-  await choose('cancel-reason', 2);
-  await act(async () => fireEvent.press(screen.getByTestId('cancel-confirm')));
-  expect(screen.getByTestId('cancel-booking-sending')).toBeOnTheScreen();
-
-  await fireEvent.press(screen.getByTestId('sheet-barrier', { includeHiddenElements: true }));
-  expect(await hasSettled(result)).toBe(false);
-
-  const cancelled = BookingData.fromJson({ data: { id: 77, status: 'cancelled', cancelled_at: '2024-05-30T09:00:00Z' } });
-  await act(async () => lookup.resolve(new ApiResponse(200, new Headers(), new ArrayBuffer(0), cancelled, null)));
+  await act(async () => pending.resolve(answer));
   expect(await result).toBe(true);
   expect(screen.getByText('Your booking has been cancelled')).toBeOnTheScreen();
   await overlaysGone();
