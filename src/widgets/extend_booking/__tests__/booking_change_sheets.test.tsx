@@ -103,9 +103,9 @@ test.each([
   expect(capitalize(brand)).toBe(written);
 });
 
-test('the end picker of an extension starts at the booked end', async () => {
+test('the end picker of an extension starts at the booked end, written with its month', async () => {
   await openSheet('extend', priced(15.5), [visa]);
-  expect(screen.getByTestId('extend-choice')).toHaveTextContent('Mon 03, 2024 - 12:00');
+  expect(screen.getByTestId('extend-choice')).toHaveTextContent('Mon 3 Jun 2024 - 12:00');
   await act(async () => fireEvent.press(screen.getByTestId('extend-choice')));
   expect(screen.getByText('Select departure time')).toBeOnTheScreen();
 });

@@ -21,7 +21,8 @@ import { reportFailure } from '../../../utils/report_failure';
 import type { StartRestrictions } from '../../common/start_time_restrictions';
 import { byIdentity, Cubit } from '../../../utils/state/state_holder';
 import { showBanner } from '../../../ui/hosts/banner';
-import { amountDuePence, formatChangeDate, poundsText, type BookingChangeState } from './booking_change_state';
+import { formatBookingTime } from '../../common/booking_time_text';
+import { amountDuePence, poundsText, type BookingChangeState } from './booking_change_state';
 
 export type BookingChangeServices = Readonly<{
   bookingsService: Pick<BookingsService, 'getBooking' | 'updateBooking' | 'updateBookingWithToken' | 'updateBookingWithIntent'>;
@@ -360,7 +361,7 @@ export class BookingChangeCubit extends Cubit<BookingChangeState> {
       return 'failed';
     }
     const applied = now.start.getTime() === times.start.getTime() && now.end.getTime() === times.end.getTime();
-    const period = `${formatChangeDate(now.start)} until ${formatChangeDate(now.end)}`;
+    const period = `${formatBookingTime(now.start)} until ${formatBookingTime(now.end)}`;
     await this.tell(applied ? `${CHANGE_MADE} It now runs from ${period}.` : `${CHANGE_NOT_MADE} It runs from ${period}.`);
     return applied ? 'changed' : 'failed';
   }

@@ -230,7 +230,7 @@ describe('paying by card', () => {
   const lost = () => new TypeError('Network request failed');
   const fetchedAs = (start: Date, end: Date) => answer(200, new BookingData({ data: running.copyWith({ start, end }) }));
   const CANCELED = 'The payment has been canceled';
-  const NOT_CHANGED = 'The connection was lost and your booking has not been changed. It runs from Sun 02, 2024 - 10:00 until Sun 02, 2024 - 12:00.';
+  const NOT_CHANGED = 'The connection was lost and your booking has not been changed. It runs from Sun 2 Jun 2024 - 10:00 until Sun 2 Jun 2024 - 12:00.';
   const UNCONFIRMED = "We couldn't confirm your booking change. Please check your booking before you try again.";
   test.each<[string, BookingChangeKind, (ApiResponse<unknown> | Error)[], Options['fetched'], object, string]>([
     ['a refused extension stays open after its banner', 'extend', [declined()], undefined, { close: false }, 'Your card was declined.'],
@@ -265,7 +265,7 @@ describe('paying by card', () => {
     cubit.chooseDeparture(at(13));
     await settle();
     expect(await cubit.payByCard()).toEqual({ close: true, result: true });
-    expect(banners).toEqual(['Your booking has been changed. It now runs from Sun 02, 2024 - 10:00 until Sun 02, 2024 - 13:00.']);
+    expect(banners).toEqual(['Your booking has been changed. It now runs from Sun 2 Jun 2024 - 10:00 until Sun 2 Jun 2024 - 13:00.']);
     expect(calls.map((call) => call.method)).toEqual(['card', 'repeat']);
     expect(fetches).toEqual([5001]);
   });
@@ -314,7 +314,7 @@ describe('paying by Google Pay', () => {
     ['a failed bank step: the extension stays open and says why', 'extend', 'bank', ['The payment has been canceled']],
     ['a failed bank step: the change of dates too', 'change', 'bank', ['The payment has been canceled']],
     ['a lost answer with nothing changed: the sheet stays open and says so', 'change', 'lost', [
-      'The connection was lost and your booking has not been changed. It runs from Sun 02, 2024 - 10:00 until Sun 02, 2024 - 12:00.',
+      'The connection was lost and your booking has not been changed. It runs from Sun 2 Jun 2024 - 10:00 until Sun 2 Jun 2024 - 12:00.',
     ]],
   ])('%s', async (_label, kind, failure, shown) => {
     const updates = failure === 'lost' ? [new TypeError('Failed to fetch')] : [secretAnswer()];
