@@ -22,6 +22,7 @@ import type { StartRestrictions } from '../../common/start_time_restrictions';
 import { byIdentity, Cubit } from '../../../utils/state/state_holder';
 import { showBanner } from '../../../ui/hosts/banner';
 import { formatBookingTime } from '../../common/booking_time_text';
+import { PAYMENT_IN_PROGRESS_MESSAGE, PaymentInProgress } from '../../checkout/payment_cubit/payment_in_progress';
 import { amountDuePence, poundsText, type BookingChangeState } from './booking_change_state';
 
 export type BookingChangeServices = Readonly<{
@@ -32,6 +33,7 @@ export type BookingChangeServices = Readonly<{
   cardActions: CardActions;
   wallet: Pick<typeof googlePay, 'showPaymentSheet'>;
   showBanner: (message: string) => Promise<void>;
+  paymentInProgress: Pick<PaymentInProgress, 'begin'>;
   now: () => Date;
 }>;
 
@@ -44,6 +46,7 @@ export function registeredBookingChangeServices(): BookingChangeServices {
     cardActions: cardPayments,
     wallet: googlePay,
     showBanner,
+    paymentInProgress: registry.get(PaymentInProgress),
     now: () => new Date(),
   };
 }
@@ -94,8 +97,8 @@ export const WALLET_LABEL = 'Tollbay Parking Limited';
 /**
  * The extension and change-dates sheets' holder. Every change of the times asks for a new price of the changed
  * booking; only the latest answer counts, and a failed one clears the price, so nothing can be paid for times
- * whose price was not shown. The times cannot change while a payment runs. A payment never ends in silence,
- * and one whose answer was lost,
+ * whose price was not shown. The times cannot change while a payment runs, and one payment of the driver
+ * runs at a time, wherever it was started. A payment never ends in silence, and one whose answer was lost,
  * or came from a gateway, is not taken for a failure: the booking is fetched to see whether it went through,
  * and the driver is told what it now holds.
  */
@@ -260,9 +263,11 @@ export class BookingChangeCubit extends Cubit<BookingChangeState> {
    * dates closes with its outcome. Once a payment closes the sheet it stays busy, so the button cannot come
    * back for a second press while the sheet slides away.
    */
-  async payByCard(): Promise<PaymentEnd> {
-    if (this.payingNow) return STAY_OPEN;
-    this.payingNow = true;
+  payByCard(): Promise<PaymentEnd> {
+    return this.inTurn(() => this.sendByCard());
+  }
+
+  private async sendByCard(): Promise<PaymentEnd> {
     this.update({ paying: true });
     const id = this.booking.id ?? 0;
     const times = this.times();
@@ -287,10 +292,13 @@ export class BookingChangeCubit extends Cubit<BookingChangeState> {
    * Pays the amount due with Google Pay. Once the server has answered, the sheet closes whatever it said;
    * closing the wallet, or a payment that ends without a change, leaves the sheet open.
    */
-  async payByWallet(): Promise<PaymentEnd> {
+  payByWallet(): Promise<PaymentEnd> {
     const due = this.amountDuePence;
-    if (this.payingNow || due === null || due <= 0) return STAY_OPEN;
-    this.payingNow = true;
+    if (due === null || due <= 0) return Promise.resolve(STAY_OPEN);
+    return this.inTurn(() => this.sendByWallet(due));
+  }
+
+  private async sendByWallet(due: number): Promise<PaymentEnd> {
     const id = this.booking.id ?? 0;
     const times = this.times();
     const vehicleId = this.booking.vehicle?.id ?? null;
@@ -314,6 +322,26 @@ export class BookingChangeCubit extends Cubit<BookingChangeState> {
       (authentication) => this.services.bookingsService.updateBookingWithIntent(id, times, null, vehicleId, authentication),
     );
     return sent === 'failed' ? this.stayOpen() : { close: true, result: undefined };
+  }
+
+  /**
+   * Runs one payment as the driver's only running payment, from the press until its outcome is known, also
+   * when the sheet has been closed meanwhile. A press while another payment runs, here or in a checkout,
+   * sends nothing: two payments at once could both charge, and the first's outcome would be lost.
+   */
+  private async inTurn(pay: () => Promise<PaymentEnd>): Promise<PaymentEnd> {
+    if (this.payingNow) return STAY_OPEN;
+    const endTurn = this.services.paymentInProgress.begin();
+    if (endTurn === null) {
+      await this.tell(PAYMENT_IN_PROGRESS_MESSAGE);
+      return STAY_OPEN;
+    }
+    this.payingNow = true;
+    try {
+      return await pay();
+    } finally {
+      endTurn();
+    }
   }
 
   private stayOpen(): PaymentEnd {

@@ -8,6 +8,9 @@ import { Quote, QuoteData } from '../../../../models/parking_space';
 import { PaymentCard, PaymentCards } from '../../../../models/payment_card';
 import { Vehicle } from '../../../../models/vehicle';
 import { abandonedCardAction, FakeCardPayments, FakeGooglePay } from '../../../../platform/testing/fake_payments';
+import { PaymentCubit } from '../../../checkout/payment_cubit/payment_cubit';
+import { PAYMENT_IN_PROGRESS_MESSAGE, PaymentInProgress } from '../../../checkout/payment_cubit/payment_in_progress';
+import { fakePaymentServices, hourlyArgs } from '../../../checkout/testing/payment_fakes';
 import { BookingChangeCubit, type BookingChangeKind, type BookingChangeServices } from '../booking_change_cubit';
 import { amountDuePence, buttonArea, buttonReacts, changeButtonLabel } from '../booking_change_state';
 
@@ -32,6 +35,8 @@ type Options = {
   updates?: (ApiResponse<unknown> | Error)[];
   /** What the booking fetch after a lost answer gets. */
   fetched?: ApiResponse<BookingData> | Error;
+  /** Holds every update's answer back until it settles. */
+  gate?: Promise<void>;
   replaced?: Partial<BookingChangeServices>;
 };
 
@@ -42,6 +47,7 @@ function setUp(kind: BookingChangeKind, booking: Booking, options: Options = {})
   const updates = options.updates ?? [answer(200)];
   const fetches: number[] = [];
   const next = async () => {
+    await options.gate;
     const update = updates.shift() ?? answer(200);
     if (update instanceof Error) throw update;
     return update;
@@ -49,6 +55,7 @@ function setUp(kind: BookingChangeKind, booking: Booking, options: Options = {})
   const cards = new FakeCardPayments();
   const wallet = new FakeGooglePay();
   const recordBookingUpdated = jest.fn(async () => undefined);
+  const paymentInProgress = new PaymentInProgress();
   const services: BookingChangeServices = {
     bookingsService: {
       getBooking: async (id) => {
@@ -70,11 +77,12 @@ function setUp(kind: BookingChangeKind, booking: Booking, options: Options = {})
     cardActions: cards,
     wallet,
     showBanner: async (message) => void banners.push(message),
+    paymentInProgress,
     now: () => NOW,
     ...options.replaced,
   };
   const cubit = new BookingChangeCubit(booking, kind, services);
-  return { cubit, calls, quotes, banners, cards, wallet, recordBookingUpdated, fetches };
+  return { cubit, calls, quotes, banners, cards, wallet, recordBookingUpdated, fetches, paymentInProgress };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -376,5 +384,71 @@ describe('paying by Google Pay', () => {
     await settle();
     expect(await cubit.payByWallet()).toEqual({ close: false });
     expect(wallet.shownSheets).toEqual([]);
+  });
+});
+
+describe('one payment of the driver at a time, with the checkout too', () => {
+  /** A checkout over fakes that shares the change's guard, opened and ready to pay £7.99. */
+  async function checkoutBeside(paymentInProgress: PaymentInProgress, purchase?: Promise<ApiResponse>) {
+    const services = fakePaymentServices({ paymentInProgress });
+    if (purchase) services.bookings.purchaseBooking = jest.fn(() => purchase);
+    const checkout = new PaymentCubit(hourlyArgs, services);
+    await checkout.start();
+    return checkout;
+  }
+
+  test.each<['card' | 'wallet']>([['card'], ['wallet']])(
+    'a %s press during a checkout payment sends nothing and says a payment is in progress; once it has ended, it pays',
+    async (way) => {
+      const { cubit, calls, banners, wallet, paymentInProgress } = setUp('extend', running);
+      const purchase = deferred<ApiResponse>();
+      const checkout = await checkoutBeside(paymentInProgress, purchase.promise);
+      cubit.start();
+      await settle();
+      const press = () => (way === 'card' ? cubit.payByCard() : cubit.payByWallet());
+
+      const booked = checkout.payByCard();
+      expect(await press()).toEqual({ close: false });
+      expect(calls).toEqual([]);
+      expect(wallet.shownSheets).toEqual([]);
+      expect(banners).toEqual([PAYMENT_IN_PROGRESS_MESSAGE]);
+      expect(cubit.state.paying).toBe(false);
+
+      purchase.resolve(answer(201, { data: { id: 77 } }));
+      expect(await booked).toMatchObject({ kind: 'booked' });
+      expect(await press()).toMatchObject({ close: true });
+      expect(calls).toHaveLength(1);
+    },
+  );
+
+  const declined = () => answer(402, null, { message: 'Your card was declined.' });
+  test.each<[string, 'card' | 'wallet' | 'wallet closed', (ApiResponse<unknown> | Error)[], boolean]>([
+    ['made', 'card', [answer(200)], false],
+    ['made, the sheet closed meanwhile', 'card', [answer(200)], true],
+    ['refused, the sheet closed meanwhile', 'card', [declined()], true],
+    ['lost and looked up, the sheet closed meanwhile', 'card', [new TypeError('Failed to fetch')], true],
+    ['a gateway page, looked up', 'card', [answer(504, null, '<html></html>')], false],
+    ['the bank step abandoned, the sheet closed meanwhile', 'card', [secretAnswer()], true],
+    ['paid with Google Pay, the sheet closed meanwhile', 'wallet', [answer(200)], true],
+    ['the wallet closed without paying', 'wallet closed', [], false],
+  ])('a running change holds a checkout back until its outcome is known: %s', async (_label, way, updates, closedMeanwhile) => {
+    const gate = deferred();
+    const { cubit, cards, wallet, paymentInProgress } = setUp('change', running, { updates, gate: gate.promise, fetched: answer(500) });
+    cards.nextActionAnswers.push(abandonedCardAction());
+    if (way === 'wallet closed') wallet.closeSheet();
+    const checkout = await checkoutBeside(paymentInProgress);
+    cubit.start();
+    await settle();
+
+    const changed = way === 'card' ? cubit.payByCard() : cubit.payByWallet();
+    if (way !== 'wallet closed') {
+      expect(checkout.state.otherPaymentRunning).toBe(true);
+      expect(await checkout.payByCard()).toEqual({ kind: 'notPaid' });
+    }
+    if (closedMeanwhile) cubit.close();
+    gate.resolve();
+    await changed;
+    expect(checkout.state.otherPaymentRunning).toBe(false);
+    expect(await checkout.payByCard()).toMatchObject({ kind: 'booked' });
   });
 });
