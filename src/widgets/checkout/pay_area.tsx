@@ -12,8 +12,8 @@ const PAYMENT_IN_PROGRESS = 'A payment is in progress. Please wait until it has 
 type Props = Readonly<{ state: PaymentState; onPay: () => void; onGooglePay: () => void }>;
 
 /**
- * Google Pay's button when it is chosen; otherwise the pay button, a spinner while a card payment runs. While
- * a payment started elsewhere runs, neither: only a notice.
+ * Google Pay's button when it is chosen; otherwise the pay button, a spinner while a card payment runs and once
+ * paid. While a payment started elsewhere runs, neither: only a notice.
  */
 export function PayArea({ state, onPay, onGooglePay }: Props) {
   const texts = useTexts();
@@ -33,9 +33,10 @@ export function PayArea({ state, onPay, onGooglePay }: Props) {
         </Text>
       );
     }
-    return <GooglePayButton onPress={onGooglePay} disabled={state.vehicle === null || !hasPayableTotal(state)} />;
+    return <GooglePayButton onPress={onGooglePay} disabled={state.paid || state.vehicle === null || !hasPayableTotal(state)} />;
   }
-  if (state.paying) return <ActivityIndicator testID="paying" style={styles.spinner} />;
+  // Once paid, the sheet is on its way out: no Pay comes back for the moment it still shows.
+  if (state.paying || state.paid) return <ActivityIndicator testID="paying" style={styles.spinner} />;
   const enabled = canPayByCard(state);
   return (
     <Button
