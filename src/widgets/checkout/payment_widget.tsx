@@ -69,7 +69,7 @@ export function PaymentWidget({ args, onPaid, sheet, createCubit = (a, services)
     const selection = await showSpaceExtras(cubit.state.offeredVariants, cubit.state.selectedVariants);
     await cubit.chooseExtras(selection);
   };
-  const locked = state.paymentRunning;
+  const locked = state.paymentRunning || state.paid;
 
   return (
     <View testID="checkout" style={{ maxHeight: height * 0.92 }}>

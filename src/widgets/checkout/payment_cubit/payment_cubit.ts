@@ -240,7 +240,9 @@ type PaymentInputs = Readonly<{
  * Only the answer of the latest quote refresh is applied, so the price shown is always the price of the
  * times, extras and code now chosen. One payment of the driver runs at a time, wherever it was started, and
  * it sends what was chosen at its press; the choices stay locked until it ends. A payment taken is never
- * reported as a failure, and one whose answer was lost is looked for among the driver's bookings.
+ * reported as a failure, and one whose answer was lost or came from a gateway is looked for among the driver's
+ * bookings; paying again with the same choices buys the same reservation, which the backend pays only once.
+ * Once it has paid, the checkout pays nothing more.
  */
 export class PaymentCubit extends Cubit<PaymentState> {
   private readonly monthly: boolean;
