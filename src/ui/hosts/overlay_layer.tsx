@@ -5,6 +5,7 @@ import { useHolderState } from '../../utils/state/use_holder';
 import { DialogView } from './dialog';
 import { listenForEscape } from './escape_key';
 import { HiddenBehind } from './hidden_behind';
+import { useCovered } from './modal_frame';
 import { overlayStack, type OpenOverlay } from './overlay_stack';
 import { SheetView } from './sheet';
 
@@ -46,8 +47,7 @@ export function OverlayLayer() {
 // A screen opened from a sheet or dialog lies above it, as it would in a navigator of routes: the overlay
 // keeps its state out of sight until that screen closes.
 function StackedOverlay({ overlay, behind }: { overlay: OpenOverlay; behind: boolean }) {
-  const isCovered = () => routeObserver.isCovered(overlay.id);
-  const covered = useSyncExternalStore(listenToRoutes, isCovered, isCovered);
+  const covered = useCovered(overlay.id);
   return (
     <HiddenBehind hidden={behind} style={[StyleSheet.absoluteFill, styles.passThrough, covered && styles.hidden]}>
       {overlay.kind === 'sheet' ? <SheetView overlay={overlay} /> : <DialogView overlay={overlay} />}
