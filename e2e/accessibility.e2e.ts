@@ -158,6 +158,80 @@ test('the account side: vehicles, cards, promo codes, account details and notifi
   expectNoErrors(errors);
 });
 
+/** Signs in and opens the search screen from the map, with `typed` in its field. */
+const searchFor = (typed: string) => async (page: Page) => {
+  const errors = await openMap(page);
+  await page.getByTestId('map-search-box').click({ position: { x: 40, y: 20 } });
+  await page.getByTestId('search-field').fill(typed);
+  return errors;
+};
+
+type Control = { role: Parameters<Page['getByRole']>[0]; name: string; selected?: boolean };
+
+test.describe('controls a screen reader names as the driver sees them', () => {
+  const cases: { screen: string; open: (page: Page) => Promise<string[]>; controls: Control[] }[] = [
+    {
+      screen: 'the map',
+      open: openMap,
+      controls: [
+        { role: 'search', name: 'Search, London' },
+        { role: 'region', name: 'Map' },
+        { role: 'switch', name: 'Monthly' },
+      ],
+    },
+    {
+      screen: "the search's place rows",
+      open: searchFor('Trafalgar'),
+      controls: [{ role: 'button', name: 'Trafalgar Square, London, UK' }],
+    },
+    {
+      screen: "the search's space rows",
+      open: searchFor('4001'),
+      controls: [{ role: 'button', name: 'Kensal Green Station Forecourt, Location ID: 4001' }],
+    },
+    {
+      // Every card shows the same actions: each one says which booking it is for.
+      screen: 'a bookings card',
+      open: openBookings,
+      controls: [
+        { role: 'button', name: 'Get directions to Kensal Green Station Forecourt' },
+        { role: 'button', name: 'Extend booking at Kensal Green Station Forecourt' },
+      ],
+    },
+    {
+      screen: "pay-by-phone's duration list",
+      open: async (page) => {
+        const errors = await searchFor('4001')(page);
+        await page.getByTestId('search-space-1001').click();
+        await page.getByTestId('pay-by-phone-duration').click();
+        return errors;
+      },
+      controls: [
+        { role: 'option', name: '2 hours', selected: true },
+        { role: 'option', name: '3 hours', selected: false },
+      ],
+    },
+  ];
+
+  for (const { screen, open, controls } of cases) {
+    test(screen, async ({ page }) => {
+      const errors = await open(page);
+      for (const { role, name, selected } of controls) {
+        await expect(page.getByRole(role, { name, exact: true, selected })).toBeVisible();
+      }
+      expectNoErrors(errors);
+    });
+  }
+});
+
+test('a bar without a title offers no empty heading', async ({ page }) => {
+  const errors = await openApp(page);
+  await expect(page.getByText('Log in', { exact: true })).toBeVisible();
+  const emptyHeadings = await page.getByRole('heading').evaluateAll((headings) => headings.filter((heading) => heading.textContent?.trim() === '').length);
+  expect(emptyHeadings).toBe(0);
+  expectNoErrors(errors);
+});
+
 async function openMapFromSignIn(page: Page): Promise<void> {
   await page.getByTestId('login-email').fill(driver.email);
   await page.getByTestId('login-password').fill(driver.password);

@@ -17,7 +17,7 @@ test('a booking paid by phone is extended by a duration chosen from the list', a
   await expect(sheet.getByTestId('extend-choice')).toHaveText('2 hours');
   await sheet.getByTestId('extend-choice').click();
   await screenshot(page, 'extend-by-duration-list');
-  await page.getByRole('button', { name: '3 hours', exact: true }).click();
+  await page.getByRole('option', { name: '3 hours', exact: true }).click();
   await expect(sheet.getByTestId('extend-choice')).toHaveText('3 hours');
   await expect(sheet.getByTestId('change-total')).toHaveText('Updated Total: £12.00');
   await expect(sheet.getByTestId('change-due')).toHaveText('Amount Due: £7.20');

@@ -5,6 +5,8 @@ test.beforeEach(async ({ request }) => resetSandbox(request));
 
 /** Space 1001, on the map from the start: £7.00 for the map's first two hours. */
 const KENSAL_GREEN = 1001;
+/** Space 1003 shares its marker with a second space. */
+const COLLEGE_PARK = 1003;
 // Far more than any screen holds: a control that many Tabs away cannot be reached.
 const TAB_LIMIT = 60;
 
@@ -18,6 +20,16 @@ async function tabTo(page: Page, target: Locator): Promise<void> {
     await page.keyboard.press('Tab');
   }
   throw new Error(`${TAB_LIMIT} Tabs did not reach ${target}`);
+}
+
+/** From the map, Enter on the home's bookings tab, then Tab to a card's "Extend booking" and Enter. */
+async function extendByKeyboard(page: Page, space: string): Promise<Locator> {
+  await tabTo(page, page.getByTestId('tab-bookings'));
+  await page.keyboard.press('Enter');
+  const opener = page.getByRole('button', { name: `Extend booking at ${space}` });
+  await tabTo(page, opener);
+  await page.keyboard.press('Enter');
+  return opener;
 }
 
 async function signInByKeyboard(page: Page): Promise<void> {
@@ -51,6 +63,8 @@ async function tabStops(page: Page, dialog: Locator, presses: number): Promise<s
 }
 
 test.describe('a sheet or dialog opened from the keyboard', () => {
+  // Some openers are drawn anew while their sheet is open (the bookings list loads again as the sheet closes,
+  // the markers with the search that follows): focus goes to the new one.
   const cases: { name: string; open: (page: Page) => Promise<Locator>; dialog: string }[] = [
     {
       name: "the map's arrival-time picker",
@@ -69,6 +83,26 @@ test.describe('a sheet or dialog opened from the keyboard', () => {
         await tabTo(page, page.getByTestId('tab-account'));
         await page.keyboard.press('Enter');
         const opener = page.getByTestId('settings-log-out');
+        await tabTo(page, opener);
+        await page.keyboard.press('Enter');
+        return opener;
+      },
+    },
+    {
+      name: "a bookings card's extend sheet",
+      dialog: 'Extend booking',
+      open: (page) => extendByKeyboard(page, 'Kensal Green Station Forecourt'),
+    },
+    {
+      name: "a bookings card's extend-by-duration sheet",
+      dialog: 'Update booking',
+      open: (page) => extendByKeyboard(page, 'Bramley Road Courtyard'),
+    },
+    {
+      name: 'the sheet of a marker with several spaces',
+      dialog: 'There are 2 spaces at this location',
+      open: async (page) => {
+        const opener = page.getByTestId(`marker-${COLLEGE_PARK}`);
         await tabTo(page, opener);
         await page.keyboard.press('Enter');
         return opener;
@@ -95,6 +129,54 @@ test.describe('a sheet or dialog opened from the keyboard', () => {
       expectNoErrors(errors);
     });
   }
+});
+
+test("a choice made in one of the checkout's lists hands focus back to the row that opened it", async ({ page }) => {
+  const errors = await openApp(page);
+  await signInByKeyboard(page);
+  await tabTo(page, page.getByTestId(`marker-${KENSAL_GREEN}`));
+  await page.keyboard.press('Enter');
+  await tabTo(page, page.getByTestId('space-book'));
+  await page.keyboard.press('Enter');
+  const checkout = page.getByRole('dialog', { name: 'Pay for parking' });
+  await expect(checkout.getByTestId('quote-total')).toContainText('£7.99');
+
+  for (const { row, choice, shown } of [
+    { row: 'checkout-vehicle', choice: 'vehicle-YK68 PRV', shown: 'YK68 PRV' },
+    { row: 'checkout-payment', choice: 'card-402', shown: 'visa 3220' },
+  ]) {
+    const opener = checkout.getByTestId(row);
+    await tabTo(page, opener);
+    await page.keyboard.press('Enter');
+    await tabTo(page, page.getByTestId(choice));
+    await page.keyboard.press('Enter');
+    await expect(opener).toContainText(shown);
+    await expect(opener).toBeFocused();
+  }
+  expectNoErrors(errors);
+});
+
+test('Space flips the Hourly/Monthly switch as Enter does, and its name stays while its state changes', async ({ page }) => {
+  const errors = await openApp(page);
+  await signInByKeyboard(page);
+  const modes = page.getByRole('switch', { name: 'Monthly', exact: true });
+  await tabTo(page, modes);
+  await expect(modes).not.toBeChecked();
+
+  for (const { key, monthly } of [
+    { key: 'Space', monthly: true },
+    { key: 'Space', monthly: false },
+    { key: 'Enter', monthly: true },
+  ]) {
+    await page.keyboard.press(key);
+    await expect(modes).toBeChecked({ checked: monthly });
+    await expect(page.getByTestId(monthly ? 'map-monthly-start' : 'map-start-time')).toBeVisible();
+  }
+  await expect(modes).toContainText('Monthly');
+  await expect(modes).toBeFocused();
+  // Space presses the switch, not the page: nothing scrolled.
+  expect(await page.evaluate(() => document.scrollingElement?.scrollTop)).toBe(0);
+  expectNoErrors(errors);
 });
 
 test("a picker's wheels read their value and turn with the arrow keys", async ({ page }) => {
@@ -174,8 +256,9 @@ test('a promo code moves down by keyboard, a place per press, sending the order 
   await expect(page.getByTestId('promo-code-SANDBOX5')).toBeVisible();
 
   // The first card offers no "Move up"; its "Move down" shows once Tab reaches it.
-  const moveDown = page.getByRole('button', { name: 'Move down' }).first();
-  await expect(page.getByRole('button', { name: 'Move up' })).toHaveCount(3);
+  const moveDown = page.getByRole('button', { name: 'Move SANDBOX5 down', exact: true });
+  await expect(page.getByRole('button', { name: /^Move \S+ up$/ })).toHaveCount(3);
+  await expect(page.getByRole('button', { name: 'Move SANDBOX5 up' })).toHaveCount(0);
   await tabTo(page, moveDown);
   await screenshot(page, 'keyboard-promo-code-move');
   await page.keyboard.press('Enter');
@@ -184,8 +267,11 @@ test('a promo code moves down by keyboard, a place per press, sending the order 
     (await sandboxRequests(request, { method: 'PATCH', path: '/api/v2/me/vouchers' })).map((r) => r.body);
   await expect.poll(orders).toEqual([{ vouchers: ['TENOFF', 'SANDBOX5', 'MONTHLY15', 'SPRING2'] }]);
 
-  // Drawn in its new place, the card has its "Move down" focused again: a second Enter moves it on.
-  await expect(page.getByRole('button', { name: 'Move down' }).nth(1)).toBeFocused();
+  // Drawn in its new place, the card has its "Move down" focused again, and its place is said: a second
+  // Enter moves it on.
+  await expect(moveDown).toBeFocused();
+  const announcement = page.getByRole('status').filter({ hasText: /moved to position/ });
+  await expect(announcement).toHaveText('SANDBOX5 moved to position 2 of 4');
   await page.keyboard.press('Enter');
   await expect
     .poll(orders)
@@ -193,5 +279,6 @@ test('a promo code moves down by keyboard, a place per press, sending the order 
       { vouchers: ['TENOFF', 'SANDBOX5', 'MONTHLY15', 'SPRING2'] },
       { vouchers: ['TENOFF', 'MONTHLY15', 'SANDBOX5', 'SPRING2'] },
     ]);
+  await expect(announcement).toHaveText('SANDBOX5 moved to position 3 of 4');
   expectNoErrors(errors);
 });

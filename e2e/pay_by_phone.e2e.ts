@@ -20,7 +20,7 @@ test('a space found by its id is priced for now, then for a later arrival', asyn
   await screenshot(page, 'pay-by-phone-now');
 
   await page.getByTestId('pay-by-phone-duration').click();
-  await page.getByRole('button', { name: '3 hours', exact: true }).click();
+  await page.getByRole('option', { name: '3 hours', exact: true }).click();
   await expect(page.getByTestId('pay-by-phone-book')).toHaveText('£10.50 - Book now');
 
   await page.getByRole('tab', { name: 'Later' }).click();
@@ -38,7 +38,7 @@ test('pay-by-phone now for an hour: the checkout pays by card, and the search sh
   const errors = await openMap(page);
   await openPayByPhone(page, '4001', 1001);
   await page.getByTestId('pay-by-phone-duration').click();
-  await page.getByRole('button', { name: '1 hours', exact: true }).click();
+  await page.getByRole('option', { name: '1 hours', exact: true }).click();
   await expect(page.getByTestId('pay-by-phone-book')).toHaveText('£3.50 - Book now');
   await page.getByTestId('pay-by-phone-book').click();
 

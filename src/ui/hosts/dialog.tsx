@@ -54,7 +54,7 @@ export function DialogView({ overlay }: { overlay: OpenOverlay }) {
   const { colors } = useTheme();
   const [shown] = useState(() => new Animated.Value(0));
   const parts = dialogParts(overlay.content);
-  const frame = useModalFrame({ title: titleOf(parts) }, closing);
+  const frame = useModalFrame({ title: titleOf(parts) }, id, closing);
 
   useEffect(() => {
     Animated.timing(shown, { toValue: 1, duration: fadeMs, useNativeDriver: nativeDriver }).start();

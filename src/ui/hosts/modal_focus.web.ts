@@ -1,4 +1,5 @@
 import type { View } from 'react-native';
+import type { ModalFocus } from './modal_focus';
 
 const openers = new WeakMap<Element, HTMLElement>();
 const leaving = new WeakSet<Element>();
@@ -14,18 +15,74 @@ function openerOf(active: Element | null): HTMLElement | undefined {
   return active instanceof HTMLElement ? active : undefined;
 }
 
-/** Moves keyboard focus into `frame` as it opens; the returned call hands it back to its opener. */
-export function enterModal(frame: View): () => void {
+/**
+ * Where `element` sits, by its test id and those of its ancestors. A screen that loads again behind a sheet
+ * (the bookings list, the map's markers after a new search) draws its controls anew, and their test ids are
+ * the only names the web build gives them that outlive the redraw.
+ */
+function addressOf(element: HTMLElement): string | undefined {
+  if (!element.hasAttribute('data-testid')) return undefined;
+  const ids: string[] = [];
+  for (let node: Element | null = element; node; node = node.parentElement) {
+    const id = node.getAttribute('data-testid');
+    if (id) ids.unshift(`[data-testid="${CSS.escape(id)}"]`);
+  }
+  return ids.join(' ');
+}
+
+/**
+ * Gives focus to `control` as soon as it can take it, and to its redrawn copy if it is drawn anew before the
+ * driver goes elsewhere. Focus is only taken while nobody holds it: the page body, or the frame it leaves.
+ */
+function returnFocus(control: HTMLElement, leavingFrame?: Element): void {
+  const address = addressOf(control);
+  let target = control;
+  const isFree = (active: Element | null) =>
+    !active || active === document.body || (leavingFrame !== undefined && leavingFrame.contains(active));
+  const settle = () => {
+    if (!isFree(document.activeElement)) return;
+    const next = target.isConnected ? target : address && document.querySelector<HTMLElement>(address);
+    // The page behind stays inert until the close has been drawn.
+    if (!next || next.closest('[inert]')) return;
+    target = next;
+    next.focus({ preventScroll: true });
+  };
+  const watch = new MutationObserver(settle);
+  const stop = () => {
+    watch.disconnect();
+    document.removeEventListener('focusin', onFocus, true);
+    document.removeEventListener('pointerdown', stop, true);
+  };
+  // Focus that moves elsewhere, or a press, is the driver's own choice: the old control no longer claims it.
+  const onFocus = (event: FocusEvent) => {
+    if (event.target !== target && !(leavingFrame?.contains(event.target as Node) ?? false)) stop();
+  };
+  watch.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['inert'] });
+  document.addEventListener('focusin', onFocus, true);
+  document.addEventListener('pointerdown', stop, true);
+  settle();
+}
+
+/**
+ * Moves keyboard focus into `frame` as it opens. A screen opened above the frame hides it, and focus with
+ * it; when that screen closes, the control in the frame that had focus last gets it back.
+ */
+export function enterModal(frame: View): ModalFocus {
   const element = frame as unknown as HTMLElement;
   const opener = openerOf(document.activeElement);
   if (opener) openers.set(element, opener);
+  let lastFocused: HTMLElement | undefined;
+  const remember = (event: FocusEvent) => {
+    if (event.target instanceof HTMLElement) lastFocused = event.target;
+  };
+  element.addEventListener('focusin', remember);
   element.focus({ preventScroll: true });
-  return () => {
-    leaving.add(element);
-    // The page behind is inert until the close has been drawn; a later frame may have taken focus by then,
-    // and its page stays inert, so the opener cannot steal it back.
-    setTimeout(() => {
-      if (opener?.isConnected) opener.focus({ preventScroll: true });
-    }, 0);
+  return {
+    resume: () => returnFocus(lastFocused ?? element),
+    leave: () => {
+      element.removeEventListener('focusin', remember);
+      leaving.add(element);
+      if (opener) returnFocus(opener, element);
+    },
   };
 }

@@ -1,25 +1,40 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import type { View } from 'react-native';
-import { enterModal } from './modal_focus';
+import { routeObserver } from '../../navigation/route_observer';
+import { enterModal, type ModalFocus } from './modal_focus';
 
 type Name = { title: string | undefined } | { titleId: string };
 
+const listenToRoutes = (onChange: () => void) => routeObserver.onChange(onChange);
+
+/** Whether a screen was opened above overlay `id`, which keeps it out of sight until that screen closes. */
+export function useCovered(id: number): boolean {
+  const isCovered = () => routeObserver.isCovered(id);
+  return useSyncExternalStore(listenToRoutes, isCovered, isCovered);
+}
+
 /**
- * What makes a sheet's or dialog's panel a modal dialog, named by `title` or by the element whose `nativeID`
- * is `titleId`: focus moves into it when it opens and back to its opener once it is closing. Spread the
- * result on the panel.
+ * What makes the panel of overlay `id`, a sheet or dialog, a modal dialog, named by `title` or by the element
+ * whose `nativeID` is `titleId`: focus moves into it when it opens, back into it when a screen opened above it
+ * closes, and back to its opener once it is closing. Spread the result on the panel.
  */
-export function useModalFrame(name: Name, closing: boolean) {
+export function useModalFrame(name: Name, id: number, closing: boolean) {
   const ref = useRef<View>(null);
-  const leave = useRef<() => void>(undefined);
+  const focus = useRef<ModalFocus>(undefined);
+  const covered = useCovered(id);
+  const wasCovered = useRef(false);
   useEffect(() => {
-    if (ref.current) leave.current = enterModal(ref.current);
-    return () => leave.current?.();
+    if (ref.current) focus.current = enterModal(ref.current);
+    return () => focus.current?.leave();
   }, []);
   useEffect(() => {
+    if (!covered && wasCovered.current && !closing) focus.current?.resume();
+    wasCovered.current = covered;
+  }, [covered, closing]);
+  useEffect(() => {
     if (!closing) return;
-    leave.current?.();
-    leave.current = undefined;
+    focus.current?.leave();
+    focus.current = undefined;
   }, [closing]);
   return {
     ref,

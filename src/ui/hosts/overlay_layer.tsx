@@ -5,6 +5,7 @@ import { useHolderState } from '../../utils/state/use_holder';
 import { DialogView } from './dialog';
 import { listenForEscape } from './escape_key';
 import { HiddenBehind } from './hidden_behind';
+import { useCovered } from './modal_frame';
 import { overlayStack, type OpenOverlay } from './overlay_stack';
 import { SheetView } from './sheet';
 
@@ -47,8 +48,7 @@ export function OverlayLayer() {
 // keeps its state out of sight until that screen closes. One that is closing is out of reach while it slides
 // away, with or without an overlay above it: its controls would still act (a checkout's Pay after paying).
 function StackedOverlay({ overlay, behind }: { overlay: OpenOverlay; behind: boolean }) {
-  const isCovered = () => routeObserver.isCovered(overlay.id);
-  const covered = useSyncExternalStore(listenToRoutes, isCovered, isCovered);
+  const covered = useCovered(overlay.id);
   return (
     <HiddenBehind hidden={behind || overlay.closing} style={[StyleSheet.absoluteFill, styles.passThrough, covered && styles.hidden]}>
       {overlay.kind === 'sheet' ? <SheetView overlay={overlay} /> : <DialogView overlay={overlay} />}

@@ -61,7 +61,7 @@ export function SheetView({ overlay }: { overlay: OpenOverlay }) {
   // the end of the slide changes what a press does, not what is drawn.
   const opened = useRef(false);
   const { id, closing, held, dismiss } = overlay;
-  const frame = useModalFrame(overlay.title === undefined ? { titleId: overlayTitleId(id) } : { title: overlay.title }, closing);
+  const frame = useModalFrame(overlay.title === undefined ? { titleId: overlayTitleId(id) } : { title: overlay.title }, id, closing);
 
   useEffect(() => {
     Animated.timing(shown, { toValue: 1, duration: enterMs, useNativeDriver: nativeDriver }).start(({ finished }) => {

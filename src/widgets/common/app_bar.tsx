@@ -39,7 +39,8 @@ export function AppBar({
       mode={centred ? 'center-aligned' : 'small'}
     >
       {onBack ? <BackAction color={color} onPress={onBack} /> : null}
-      <Appbar.Content title={title} color={color} titleMaxFontSizeMultiplier={1} />
+      {/* Paper makes a text title a heading; a bar with no title keeps the space but offers no empty heading. */}
+      <Appbar.Content title={title === '' ? null : title} color={color} titleMaxFontSizeMultiplier={1} />
       {actions}
     </Appbar.Header>
   );

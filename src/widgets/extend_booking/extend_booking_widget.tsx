@@ -36,7 +36,7 @@ export function ExtendBookingWidget({
     if (!cubit.isClosed) cubit.chooseEnd(end);
   };
   const chooseDuration = async () => {
-    const duration = await showDurationPicker(false);
+    const duration = await showDurationPicker(false, cubit.state.end.getTime() - cubit.bookedEnd.getTime());
     if (duration !== undefined && !cubit.isClosed) cubit.chooseDuration(duration);
   };
 

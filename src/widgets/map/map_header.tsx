@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { brandColors, fontFamilies } from '../../theme';
 import { Text } from '../../ui/text';
+import { useSwitchKeys } from './switch_keys';
 
 export const mapColours = Object.freeze({
   header: '#578E8D',
@@ -38,20 +39,29 @@ type MapHeaderProps = {
 /** The place searched, the hourly/monthly switch and the times of the stay. */
 export function MapHeader(props: MapHeaderProps) {
   const { description, monthlyMode, startLabel, endLabel, topInset } = props;
+  const switchKeys = useSwitchKeys(props.onToggleMode);
   return (
     <View style={[styles.header, { paddingTop: topInset + 8 }]}>
-      <Pressable style={styles.searchBox} onPress={props.onOpenSearch} testID="map-search-box" accessibilityRole="search">
+      <Pressable
+        style={styles.searchBox}
+        onPress={props.onOpenSearch}
+        testID="map-search-box"
+        accessibilityRole="search"
+        accessibilityLabel={description === '' ? 'Search' : `Search, ${description}`}
+      >
         <MaterialIcons name="location-on" size={22} color={brandColors.white} aria-hidden />
         <Text style={styles.description} numberOfLines={1}>
           {description}
         </Text>
-        {/* Named by the mode it shows, as a speech user would call it; on means monthly prices. */}
+        {/* One name whatever it shows: its checked state says the mode, and on means monthly prices. */}
         <Pressable
+          {...switchKeys}
           style={styles.modeChip}
           onPress={props.onToggleMode}
           testID="map-mode-chip"
           role="switch"
           aria-checked={monthlyMode}
+          accessibilityLabel="Monthly"
           accessibilityHint="Shows monthly prices when on"
         >
           <Text style={styles.modeLabel}>{monthlyMode ? 'Monthly' : 'Hourly'}</Text>

@@ -311,6 +311,7 @@ export function MapWidget({ location, description, createBloc = () => new MapBlo
         <MapView
           ref={mapHandle}
           testID="map-view"
+          accessibilityLabel="Map"
           initialCamera={initialCamera}
           minZoom={8}
           maxZoom={20}

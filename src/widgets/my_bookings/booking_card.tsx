@@ -30,6 +30,17 @@ export function bookingCardDuration(booking: Pick<Booking, 'term' | 'start' | 'e
   return isOneOff(booking) ? formatDuration(booking.start, booking.end) : formatLongTermDuration(booking.start, booking.end);
 }
 
+/**
+ * Every card offers the same actions, so each action's spoken name says which booking it is for; the visible
+ * text is left as it is.
+ */
+function actionName(text: string, action: BookingCardAction, spaceTitle: string | null): string {
+  if (!spaceTitle) return text;
+  if (action === 'get_directions') return `${text} to ${spaceTitle}`;
+  if (action === 'extend_booking') return `${text} at ${spaceTitle}`;
+  return `${text} for ${spaceTitle}`;
+}
+
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 const ACTION_ICONS: Record<BookingCardAction, IconName> = {
   get_directions: 'directions',
@@ -87,7 +98,7 @@ export const BookingCard = memo(function BookingCard({ booking, now, onPress, on
             style={styles.action}
             onPress={() => onAction(booking, action)}
             accessibilityRole="button"
-            accessibilityLabel={texts.translate(action)}
+            accessibilityLabel={actionName(texts.translate(action) ?? '', action, booking.space?.title ?? null)}
             testID={`booking-card-${action}`}
           >
             <DecorativeIcon name={ACTION_ICONS[action]} size={22} color={brandColors.green} />

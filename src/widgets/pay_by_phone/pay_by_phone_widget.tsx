@@ -144,7 +144,8 @@ function LoadedSpace({
 function NowSection({ state, cubit, book }: SectionProps) {
   const texts = useTexts();
   const chooseDuration = async () => {
-    const duration = await showDurationPicker(true);
+    const chosen = state.moreThan24Hours ? 'moreThan24Hours' : state.end.getTime() - state.start.getTime();
+    const duration = await showDurationPicker(true, chosen);
     if (duration !== undefined && !cubit.isClosed) cubit.chooseDuration(duration);
   };
   return (

@@ -15,10 +15,11 @@ import { AppBar } from '../common/app_bar';
 import { Text } from '../../ui/text';
 import { leftOutMessage } from '../../utils/left_out_message';
 import { showMessageBar } from '../../ui/hosts';
+import { announce } from '../../ui/announce';
 import { getPromoCodeText, moveItem } from './promo_code_text';
 import { PromoCodesBloc } from './promo_codes_bloc/promo_codes_bloc';
 import { PromoCodesEvent } from './promo_codes_bloc/promo_codes_event';
-import { reorderTarget, type ReorderMove } from './reorder_moves';
+import { reorderedMessage, reorderTarget, type ReorderMove } from './reorder_moves';
 import { ReorderableCard } from './reorderable_card';
 import { DecorativeIcon } from '../../ui/decorative_icon';
 import { ActivityIndicator } from '../../ui/activity_indicator';
@@ -105,6 +106,7 @@ export function PromoCodesWidget({ createBloc = createPromoCodesBloc }: Props) {
             onDragEnd={({ fromIndex, toIndex }) => reorder(state.promoCodes, fromIndex, toIndex)}
             renderItem={({ item, index }) => (
               <ReorderableCard
+                name={item.code ?? ''}
                 index={index}
                 count={state.promoCodes.length}
                 onMove={(move) => {
@@ -113,7 +115,10 @@ export function PromoCodesWidget({ createBloc = createPromoCodesBloc }: Props) {
                   reorder(state.promoCodes, index, to);
                 }}
                 refocus={moved?.code === item.code && moved.to === index ? moved.move : undefined}
-                onRefocused={() => setMoved(undefined)}
+                onRefocused={() => {
+                  announce(reorderedMessage(item.code ?? '', index, state.promoCodes.length));
+                  setMoved(undefined);
+                }}
               >
                 <PromoCodeCard code={item} label={translate} />
               </ReorderableCard>

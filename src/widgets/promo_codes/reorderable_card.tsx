@@ -3,6 +3,8 @@ import { AccessibilityInfo, View } from 'react-native';
 import { reorderMoveLabels, reorderMoves, type ReorderMove } from './reorder_moves';
 
 export type ReorderableCardProps = {
+  /** What the card shows, as its move buttons name it. */
+  name: string;
   index: number;
   count: number;
   /** Moves the card one place, as a drag there would. */

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
-import { reorderMoveLabels, reorderMoves } from './reorder_moves';
+import { reorderMoveName, reorderMoves } from './reorder_moves';
 import type { ReorderableCardProps } from './reorderable_card';
 
 const icons = { moveUp: 'arrow-up', moveDown: 'arrow-down' } as const;
@@ -10,7 +10,7 @@ const icons = { moveUp: 'arrow-up', moveDown: 'arrow-down' } as const;
  * A card the keyboard can move without a drag: "Move up" and "Move down" buttons lie over its corner, out of
  * sight until Tab reaches one of them, so the card looks as it does for a pointer.
  */
-export function ReorderableCard({ index, count, onMove, refocus, onRefocused, children }: ReorderableCardProps) {
+export function ReorderableCard({ name, index, count, onMove, refocus, onRefocused, children }: ReorderableCardProps) {
   const [focused, setFocused] = useState(false);
   const moves = reorderMoves(index, count);
   const buttonRow = useRef<View>(null);
@@ -20,9 +20,9 @@ export function ReorderableCard({ index, count, onMove, refocus, onRefocused, ch
     const offered = reorderMoves(index, count);
     const move = offered.includes(refocus) ? refocus : offered[0];
     const row = buttonRow.current as unknown as HTMLElement | null;
-    row?.querySelector<HTMLElement>(`[aria-label="${reorderMoveLabels[move]}"]`)?.focus();
+    row?.querySelector<HTMLElement>(`[aria-label="${CSS.escape(reorderMoveName(move, name))}"]`)?.focus();
     onRefocused();
-  }, [refocus, onRefocused, index, count]);
+  }, [refocus, onRefocused, name, index, count]);
   return (
     <View>
       {children}
@@ -33,7 +33,7 @@ export function ReorderableCard({ index, count, onMove, refocus, onRefocused, ch
             icon={icons[move]}
             mode="contained-tonal"
             size={18}
-            accessibilityLabel={reorderMoveLabels[move]}
+            accessibilityLabel={reorderMoveName(move, name)}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
             onPress={() => onMove(move)}

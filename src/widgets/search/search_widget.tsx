@@ -268,6 +268,8 @@ function SearchRow({ testID, icon, title, subtitle, onPress }: SearchRowProps) {
   return (
     <List.Item
       testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={subtitle === undefined ? title : `${title}, ${subtitle}`}
       title={title}
       titleStyle={fonts.bodyLarge}
       description={subtitle}

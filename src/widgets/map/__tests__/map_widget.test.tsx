@@ -216,9 +216,9 @@ test('monthly mode searches long with no end, shows one start box and opens deta
   await act(async () => undefined);
 
   // A screen reader hears the chip as a switch named by the mode it shows, on for monthly prices.
-  await fireEvent.press(screen.getByRole('switch', { name: /^Hourly\b/, checked: false }));
+  await fireEvent.press(screen.getByRole('switch', { name: 'Monthly', checked: false }));
   await act(async () => undefined);
-  expect(screen.getByRole('switch', { name: /^Monthly\b/, checked: true })).toBeOnTheScreen();
+  expect(screen.getByRole('switch', { name: 'Monthly', checked: true })).toBeOnTheScreen();
   const monthlyStart = search.lastQuery!.start;
   expect(search.lastQuery).toMatchObject({ end: null, rental: 'long' });
   expect(monthlyStart.getTime() - Date.now()).toBeGreaterThan(86_400_000 - 5_000);

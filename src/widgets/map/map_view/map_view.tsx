@@ -25,6 +25,7 @@ export function MapView({
   onReady,
   onLongPress,
   onCameraIdle,
+  accessibilityLabel,
   style,
   testID,
 }: MapViewProps) {
@@ -138,6 +139,7 @@ export function MapView({
       ref={mapRef}
       provider={PROVIDER_GOOGLE}
       style={[styles.map, style]}
+      accessibilityLabel={accessibilityLabel}
       testID={testID}
       mapType="standard"
       initialCamera={{

@@ -119,6 +119,8 @@ export interface MapViewProps {
    * reported here: their promise says when they end.
    */
   readonly onCameraIdle?: () => void;
+  /** The map's name to the screen reader. */
+  readonly accessibilityLabel?: string;
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
   readonly ref?: Ref<MapViewHandle>;

@@ -27,6 +27,7 @@ export const MapView: typeof Native.MapView = function MapView({
   onReady,
   onLongPress,
   onCameraIdle,
+  accessibilityLabel,
   style,
   testID,
 }) {
@@ -64,7 +65,8 @@ export const MapView: typeof Native.MapView = function MapView({
     [leaflet],
   );
 
-  return <View ref={host} style={[styles.map, style]} testID={testID} />;
+  // Leaflet makes the map a Tab stop for its arrow-key panning: a named region says what that stop is.
+  return <View ref={host} role="region" accessibilityLabel={accessibilityLabel} style={[styles.map, style]} testID={testID} />;
 };
 
 const styles = StyleSheet.create({ map: { flex: 1, overflow: 'hidden' } });

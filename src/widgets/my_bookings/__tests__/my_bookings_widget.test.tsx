@@ -32,7 +32,7 @@ test('a first page that cannot be had says so where the list would be; "Try agai
   expect(screen.queryByTestId('bookings-loading')).toBeNull();
 
   await act(async () => fireEvent.press(screen.getByText('Try again')));
-  expect(await screen.findByRole('button', { name: /Bramley Road Courtyard/ })).toBeOnTheScreen();
+  expect(await screen.findByRole('button', { name: /^ACTIVE Bramley Road Courtyard/ })).toBeOnTheScreen();
   expect(screen.queryByTestId('bookings-failure')).toBeNull();
   expect(requests).toEqual([1, 1, 1]);
 });

@@ -158,7 +158,7 @@ describe('showDurationPicker', () => {
     expect(durationChoices(includeMoreThan24)).toHaveLength(count);
     await renderWithPresentation();
     const { result } = await opening(() => showDurationPicker(includeMoreThan24));
-    const rows = screen.getAllByRole('button');
+    const rows = screen.getAllByRole('option');
     expect(rows[0]).toHaveTextContent('0.5 hours');
     expect(rows.at(-1)).toHaveTextContent(lastLabel);
 
