@@ -83,3 +83,28 @@ test('a card\'s receipt that cannot be had shows the receipt failure, and openin
   await act(async () => closeDetails());
   expect(requests).toEqual([1, 1]);
 });
+
+test.each([
+  ['a press that opened the sheet refreshes the list once it has closed', true, [1, 1]],
+  ['a press that found the sheet already open leaves the list under it alone', false, [1]],
+])('extending from a card: %s', async (_case, opened, pagesAsked) => {
+  const requests: number[] = [];
+  const running = { id: 5001, status: 'active', term: 'one-off', start: '2024-06-01T11:00:00+01:00', end: '2024-06-01T13:00:00+01:00', space: { id: 1, title: 'Bramley Road Courtyard' } };
+  const bookings = {
+    getBookings: async ({ page: number }: { page: number }) => (requests.push(number), page([running])),
+    getBookingReceipt: unused,
+    getParkingSpace: unused,
+  };
+  await renderWithPresentation(<MyBookingsWidget bookings={bookings} extendBooking={async () => opened} now={() => new Date('2024-06-01T12:00:00+01:00')} />);
+  await act(async () => fireEvent.press(await screen.findByTestId('booking-card-extend_booking')));
+  expect(requests).toEqual(pagesAsked);
+});
+
+test('a card whose booking has no space says why its details cannot open', async () => {
+  const bookings = { getBookings: async () => page([{ id: 5999, status: 'active', term: 'one-off' }]), getBookingReceipt: unused, getParkingSpace: unused };
+  const openBooking = jest.fn(async () => undefined);
+  await renderWithPresentation(<MyBookingsWidget bookings={bookings} openBooking={openBooking} />);
+  await act(async () => fireEvent.press(await screen.findByRole('button', { name: /^ACTIVE/ })));
+  expect(await screen.findByText("This booking's details can't be shown because it has no parking space.")).toBeOnTheScreen();
+  expect(openBooking).not.toHaveBeenCalled();
+});
