@@ -52,7 +52,7 @@ import { DecorativeIcon } from '../../ui/decorative_icon';
 const HOUR_MS = 3_600_000;
 const CALENDAR_ADDED = 'Booking added to calendar.';
 const NO_LANDLORD = "We couldn't find the landlord's contact details.";
-export const BOOKING_GONE = 'This booking is no longer available.';
+const BOOKING_GONE = 'This booking is no longer available.';
 
 type BookingsApi = Pick<BookingsService, 'getBooking' | 'getParkingSpace' | 'updateBookingVehicle' | 'getBookingReceipt'>;
 

@@ -1,6 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ApiResponse } from '../../../api/http/api_response';
 import { PagedBookings } from '../../../models/booking';
+import { messageBar } from '../../../ui/hosts/message_bar';
 import { renderWithPresentation } from '../../../../test/presentation_support';
 import { MyBookingsWidget } from '../my_bookings_widget';
 
@@ -107,4 +108,26 @@ test('a card whose booking has no space says why its details cannot open', async
   await act(async () => fireEvent.press(await screen.findByRole('button', { name: /^ACTIVE/ })));
   expect(await screen.findByText("This booking's details can't be shown because it has no parking space.")).toBeOnTheScreen();
   expect(openBooking).not.toHaveBeenCalled();
+});
+
+test('bookings that cannot be read are left out and told once, not again when a failed refresh shows the list again', async () => {
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const booking = (id: number) => ({ id, status: 'active', term: 'one-off', space: { id: 1, title: `Space ${id}` } });
+  const answers = [page([booking(1), { ...booking(2), value: 12.5 }, booking(3), { ...booking(4), start: 1767225600000 }]), failed('The bookings service is busy')];
+  const bookings = { getBookings: async () => answers.shift()!, getBookingReceipt: unused, getParkingSpace: unused };
+  const told: string[] = [];
+  const stopListening = messageBar.subscribe((bar) => {
+    if (bar?.visible) told.push(bar.message);
+  });
+  await renderWithPresentation(<MyBookingsWidget bookings={bookings} openBooking={async () => undefined} />);
+
+  expect(await screen.findByTestId('booking-card-3')).toBeOnTheScreen();
+  expect(screen.queryByTestId('booking-card-2')).toBeNull();
+  // Opening a card refreshes the list on return; that refresh fails and the same bookings show again.
+  await act(async () => fireEvent.press(within(screen.getByTestId('booking-card-1')).getAllByRole('button')[0]));
+  expect(await screen.findByText('The bookings service is busy')).toBeOnTheScreen();
+
+  expect(screen.getByTestId('booking-card-3')).toBeOnTheScreen();
+  expect(told).toEqual(['2 bookings could not be shown.', 'The bookings service is busy']);
+  stopListening();
 });

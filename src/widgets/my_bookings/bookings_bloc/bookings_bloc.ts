@@ -1,5 +1,6 @@
 import type { BookingStatus, BookingsService } from '../../../api/bookings/bookings_service';
 import type { Booking } from '../../../models/booking';
+import { unreadableItemCount } from '../../../models/codec/unreadable_items';
 import { failureMessage } from '../../../utils/failure_message';
 import { SOMETHING_WENT_WRONG } from '../../../utils/error_body_message';
 import { getErrorMessage } from '../../../utils/get_error_message';
@@ -43,10 +44,10 @@ type TabRequests = { round: number; refreshing: boolean; laterPages: Set<number>
  * speaks for the tab on screen, the one whose first page was asked for last (each switch asks for it): an
  * answer for another tab, one that was slow to come after the driver moved on, updates that tab's model and
  * publishes nothing, so it cannot put another tab's list, or none, in place of the one shown. Items follow
- * the page number the answer reports, not the one asked for. Handlers overlap; a later page already on its way, or asked for while
- * a refresh is out, is not asked for, so a last card built twice cannot append its next page twice. A failure
- * is published once for the screen's message, then the tab shows again what it had, so the driver keeps the
- * bookings on screen and reaching the end asks for the failed page again.
+ * the page number the answer reports, not the one asked for. Handlers overlap; a later page already on its
+ * way, or asked for while a refresh is out, is not asked for, so a last card built twice cannot append its
+ * next page twice. A failure is published once for the screen's message, then the tab shows again what it
+ * had, so the driver keeps the bookings on screen and reaching the end asks for the failed page again.
  */
 export class BookingsBloc extends Bloc<BookingsEvent, BookingsState> {
   private readonly models = new Map<BookingStatus, BookingListModel<Booking>>(
@@ -118,6 +119,7 @@ export class BookingsBloc extends Bloc<BookingsEvent, BookingsState> {
         currentPage === 1 ? items : [...previous.items, ...items],
         currentPage,
         currentPage < totalPages,
+        unreadableItemCount(items),
       );
       this.models.set(tab.status, model);
       this.showModel(tab);
