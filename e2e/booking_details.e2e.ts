@@ -277,3 +277,54 @@ test('the vehicle is changed through the chooser and the booking keeps the chose
   expect(changes.map((entry) => entry.body)).toEqual([{ vehicle_id: 302 }]);
   expectNoErrors(errors);
 });
+
+test('a booking the server no longer has says so and goes back to the list, which loads again', async ({ page, request }) => {
+  const errors = await openBookings(page);
+  await request.post('/__sandbox/scenario', { data: { method: 'GET', path: bookingPath(ONGOING), status: 404, body: { message: 'Not found' } } });
+  await page.getByTestId(`booking-card-${ONGOING}`).getByRole('button').first().click();
+  await expect(page.getByText('This booking is no longer available.')).toBeVisible();
+  await screenshot(page, 'booking-details-gone');
+  await expect(page.getByText('My bookings')).toBeVisible();
+  await expect(page.getByText(`Booking ${ONGOING}`)).toHaveCount(0);
+  const listPages = await sandboxRequests(request, { method: 'GET', path: '/api/v2/me/tenant/bookings' });
+  expect(listPages.map((entry) => entry.query.page)).toEqual(['1', '1']);
+  expectNoErrors(errors.filter((error) => !error.includes('404')));
+});
+
+for (const [button, sheet, id] of [
+  ['booking-book_again', 'checkout', ONGOING],
+  ['booking-cancel_booking', 'cancel-booking', UPCOMING],
+] as const) {
+  test(`two presses in one frame on ${button.replace('booking-', '')} open one sheet`, async ({ page }) => {
+    const errors = await openDetails(page, id);
+    await pressTwiceInOneFrame(page.getByTestId(button));
+    await expect(page.getByTestId(sheet)).toBeVisible();
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    await expect(page.getByTestId(sheet)).toHaveCount(1);
+    expectNoErrors(errors);
+  });
+}
+
+test('booking again while the space is still to be fetched opens one checkout, and a space that cannot be had says so', async ({ page, request }) => {
+  const spaces = '/api/v2/spaces/*';
+  // The details' own fetch of the space fails, so booking again fetches it: slowly, then not at all.
+  await request.post('/__sandbox/scenario', { data: { method: 'GET', path: spaces, status: 500, body: { message: 'Server Error' } } });
+  await request.post('/__sandbox/scenario', { data: { method: 'GET', path: spaces, delayMs: 1000 } });
+  await request.post('/__sandbox/scenario', { data: { method: 'GET', path: spaces, dropAnswer: true } });
+  const errors = await openDetails(page, ONGOING);
+  await expect(page.getByTestId('booking-street-view')).toBeVisible();
+
+  await page.getByTestId('booking-book_again').dblclick();
+  await pressTwiceInOneFrame(page.getByTestId('booking-book_again'));
+  await expect(page.getByTestId('checkout')).toBeVisible();
+  await expect(page.getByTestId('checkout')).toHaveCount(1);
+  expect(await sandboxRequests(request, { method: 'GET', path: '/api/v2/spaces/1001' })).toHaveLength(2);
+
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('checkout')).toHaveCount(0);
+  await page.getByTestId('booking-book_again').click();
+  await expect(page.getByText('Something went wrong', { exact: true })).toBeVisible();
+  await screenshot(page, 'booking-book-again-space-failed');
+  await expect(page.getByTestId('checkout')).toHaveCount(0);
+  expectNoErrors(errors.filter((error) => !error.includes('500') && !error.includes('ERR_')));
+});

@@ -1,6 +1,6 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
 import { bookingCards, openBookings } from './bookings_page';
-import { expectNoErrors, openApp, resetSandbox, sandboxRequests, screenshot, signIn } from './support';
+import { expectNoErrors, openApp, pressTwiceInOneFrame, resetSandbox, sandboxRequests, screenshot, signIn } from './support';
 
 test.beforeEach(async ({ request }) => resetSandbox(request));
 
@@ -138,6 +138,66 @@ test('a first page answered without bookings says so, and "Try again" loads it',
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(cards(page)).toHaveCount(10);
   await expect(page.getByTestId('bookings-failure')).toHaveCount(0);
+  expectNoErrors(errors);
+});
+
+/** Two frames, so that an answer that has arrived has been drawn. */
+const drawn = (page: Page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+
+test('the current list answering late, after the driver moved to the completed list, leaves the completed list on screen', async ({ page, request }) => {
+  const errors = await openApp(page);
+  await request.post('/__sandbox/scenario', { data: { method: 'GET', path: LIST_PATH, query: { status: 'active', page: '1' }, delayMs: 2500 } });
+  await signIn(page);
+  const slowCurrent = page.waitForResponse((answer) => answer.url().includes('status=active') && answer.url().includes('page=1'));
+  await page.getByTestId('tab-bookings').click();
+  await page.getByTestId('bookings-tab-completed').click();
+  await expect(page.getByTestId('booking-card-status').first()).toHaveText('COMPLETED');
+  const completed = await shownIds(page);
+
+  await slowCurrent;
+  await drawn(page);
+  expect(await shownIds(page)).toEqual(completed);
+  await expect(page.getByTestId('bookings-empty')).toHaveCount(0);
+
+  await page.getByTestId('bookings-tab-current').click();
+  await expect(page.getByTestId('booking-card-status').first()).toHaveText('ACTIVE');
+  expectNoErrors(errors);
+});
+
+for (const [how, press] of [
+  ['a double click', (target: Locator) => target.dblclick()],
+  ['two presses in one frame', pressTwiceInOneFrame],
+] as const) {
+  test(`${how} on a card's Extend leaves its sheet open and the list as it was`, async ({ page, request }) => {
+    const errors = await openBookings(page);
+    await press(page.getByTestId('booking-card-5001').getByTestId('booking-card-extend_booking'));
+    const sheet = page.getByTestId('extend-booking');
+    await expect(sheet.getByTestId('extend-button')).toBeVisible();
+    await drawn(page);
+    await expect(sheet).toHaveCount(1);
+    expect(await listPages(request)).toEqual(['1']);
+
+    // Closing the sheet reloads the list once, as the booking may have changed.
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    await expect.poll(() => listPages(request)).toEqual(['1', '1']);
+    expectNoErrors(errors);
+  });
+}
+
+test('a card whose booking has no space says why its details do not open', async ({ page, request }) => {
+  const errors = await openApp(page);
+  const spaceless = { id: 5999, status: 'active', term: 'one-off', start: '2027-01-03T08:00:00Z', end: '2027-01-03T18:00:00Z' };
+  await request.post('/__sandbox/scenario', {
+    data: { method: 'GET', path: LIST_PATH, query: { status: 'active', page: '1' }, status: 200, body: { data: [spaceless], meta: { pagination: { current_page: 1, total_pages: 1 } } } },
+  });
+  await signIn(page);
+  await page.getByTestId('tab-bookings').click();
+  await page.getByTestId('booking-card-5999').getByRole('button').first().click();
+  await expect(page.getByText("This booking's details can't be shown because it has no parking space.")).toBeVisible();
+  await screenshot(page, 'bookings-card-without-space');
+  await expect(page.getByText('Booking 5999')).toHaveCount(0);
+  expect(await sandboxRequests(request, { method: 'GET', path: `${LIST_PATH}/5999` })).toHaveLength(0);
   expectNoErrors(errors);
 });
 

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openMap, tapMarker } from './map_page';
-import { expectNoErrors, resetSandbox, sandboxRequests, screenshot } from './support';
+import { expectNoErrors, pressTwiceInOneFrame, resetSandbox, sandboxRequests, screenshot } from './support';
 
 test.beforeEach(async ({ request }) => resetSandbox(request));
 
@@ -137,4 +137,12 @@ test('a reviews page that fails keeps the reviews shown and says so in a message
   await expect(rows).toHaveCount(20);
   // The browser itself logs the refused page as an error.
   expectNoErrors(errors.filter((error) => !error.includes('status of 503')));
+});
+
+test('two presses in one frame on Book now open one checkout', async ({ page }) => {
+  const errors = await openDetails(page, KENSAL_GREEN);
+  await pressTwiceInOneFrame(page.getByTestId('space-book'));
+  await expect(page.getByTestId('checkout').getByTestId('quote-total')).toBeVisible();
+  await expect(page.getByTestId('checkout')).toHaveCount(1);
+  expectNoErrors(errors);
 });

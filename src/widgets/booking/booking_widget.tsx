@@ -18,9 +18,10 @@ import { placeSearchLink } from '../../utils/map_provider_links';
 import { onAppResumed } from '../../platform/app_lifecycle';
 import { addEventToCalendar } from '../../platform/device_calendar';
 import { reportFailure } from '../../utils/report_failure';
-import { useHolder, useHolderState } from '../../utils/state/use_holder';
+import { oneAtATime } from '../../utils/one_at_a_time';
+import { useHolder, useHolderListener, useHolderState } from '../../utils/state/use_holder';
 import { FirebaseRemoteConfigWrapper } from '../../platform/wrappers/firebase_remote_config_wrapper';
-import { showCancelBooking } from '../cancel_booking/cancel_booking_widget';
+import { type CancelOpening, openCancelBooking } from '../cancel_booking/open_cancel_booking';
 import type { PaymentArgs } from '../checkout/payment_cubit/payment_cubit';
 import { showPaymentWidget } from '../checkout/payment_widget';
 import { AppBar } from '../common/app_bar';
@@ -51,6 +52,7 @@ import { DecorativeIcon } from '../../ui/decorative_icon';
 const HOUR_MS = 3_600_000;
 const CALENDAR_ADDED = 'Booking added to calendar.';
 const NO_LANDLORD = "We couldn't find the landlord's contact details.";
+const BOOKING_GONE = 'This booking is no longer available.';
 
 type BookingsApi = Pick<BookingsService, 'getBooking' | 'getParkingSpace' | 'updateBookingVehicle' | 'getBookingReceipt'>;
 
@@ -67,7 +69,7 @@ export type BookingCollaborators = Readonly<{
   /** The extension and change-dates sheets: whether the press opened one, once it has closed. */
   extendBooking: (booking: Booking) => Promise<boolean>;
   updateBooking: (booking: Booking) => Promise<boolean>;
-  cancelBooking: (booking: Booking) => Promise<boolean | undefined>;
+  cancelBooking: (booking: Booking) => Promise<CancelOpening>;
   extrasEnabled: () => boolean;
   now: () => Date;
 }>;
@@ -83,7 +85,7 @@ function appCollaborators(given: Partial<BookingCollaborators> | undefined): Boo
     checkout: showPaymentWidget,
     extendBooking: openExtendBooking,
     updateBooking: openUpdateBooking,
-    cancelBooking: showCancelBooking,
+    cancelBooking: openCancelBooking,
     extrasEnabled: () => new FirebaseRemoteConfigWrapper().getBool('space_extras'),
     now: () => new Date(),
     ...given,
@@ -112,11 +114,20 @@ export function BookingWidget({ booking: opened, collaborators }: Props) {
   const { booking, space, vehicleUpdating } = useHolderState(cubit);
   const [extrasEnabled] = useState(given.extrasEnabled);
   const now = useSecondTick(given.now);
+  // Booking again waits for the space before its checkout opens; a second press meanwhile must not stack another.
+  const [bookingAgain] = useState(() => oneAtATime((press: () => Promise<void>) => press()));
 
   useEffect(() => {
     void cubit.open();
     return onAppResumed(() => void cubit.refetch());
   }, [cubit]);
+
+  // The list the driver returns to loads again, so the booking is gone from there too.
+  useHolderListener(cubit, ({ gone }) => {
+    if (!gone) return;
+    showMessageBar(BOOKING_GONE);
+    close();
+  });
 
   const fetchedSpace = space.kind === 'loaded' ? space.space : null;
   const sections = bookingSections(booking, now);
@@ -175,10 +186,15 @@ export function BookingWidget({ booking: opened, collaborators }: Props) {
     let full = fetchedSpace;
     const spaceId = booking.space?.id;
     if (!full && spaceId != null) {
-      const answer = await given.bookings.getParkingSpace(spaceId);
-      full = answer.isSuccessful ? (answer.body?.data ?? null) : null;
-      if (!full) {
-        showMessageBar(getErrorMessage(answer));
+      try {
+        const answer = await given.bookings.getParkingSpace(spaceId);
+        full = answer.isSuccessful ? (answer.body?.data ?? null) : null;
+        if (!full) {
+          showMessageBar(getErrorMessage(answer));
+          return;
+        }
+      } catch (error) {
+        showMessageBar(failureMessage('Fetching the space to book again', error));
         return;
       }
     }
@@ -192,11 +208,12 @@ export function BookingWidget({ booking: opened, collaborators }: Props) {
       const failure = await viewReceipt(booking.id, { ...(given.receipt ?? deviceReceiptServices(given.bookings)), bookings: given.bookings });
       if (failure) showMessageBar(failure);
     } else if (key === 'book_again') {
-      await bookAgain();
+      await bookingAgain(bookAgain);
     } else if (key === 'cancel_booking') {
+      const opening = await given.cancelBooking(booking);
+      if (opening === 'cancelled') close(true);
       // A sheet gone without its answer may still have cancelled: the server says what the booking is now.
-      if ((await given.cancelBooking(booking)) === true) close(true);
-      else await cubit.refetch();
+      else if (opening === 'closed') await cubit.refetch();
     } else if (await (key === 'change_dates_or_times' ? given.updateBooking : given.extendBooking)(booking)) {
       await cubit.refetch();
     }

@@ -25,6 +25,7 @@ import { leftOutMessage } from '../../utils/left_out_message';
 
 export const BRAND_TEAL = '#578E8D';
 const SEGMENT_KEYS = ['current', 'completed', 'cancelled'] as const;
+const NO_SPACE = "This booking's details can't be shown because it has no parking space.";
 
 type BookingsApi = Pick<BookingsService, 'getBookings' | 'getBookingReceipt' | 'getParkingSpace'>;
 
@@ -34,8 +35,8 @@ type Props = {
   links?: ExternalLinks;
   /** Opens the details and resolves once they have closed. */
   openBooking?: (booking: Booking) => Promise<unknown>;
-  /** Opens the extension sheet and resolves once it has closed. */
-  extendBooking?: (booking: Booking) => Promise<unknown>;
+  /** Opens the extension sheet and resolves once it has closed, with whether this press opened it. */
+  extendBooking?: (booking: Booking) => Promise<boolean>;
   now?: () => Date;
 };
 
@@ -90,21 +91,31 @@ export function MyBookingsWidget({
     } else if (action === 'get_directions') {
       const failure = await openDirections(booking.space?.id ?? null, bookings, links);
       if (failure) showMessageBar(failure);
-    } else {
-      await extendBooking(booking);
+    } else if (await extendBooking(booking)) {
+      // A press that found the sheet already open must not reload the list under it.
       refresh();
     }
   };
 
+  // The details are drawn around the booking's space; without one they would be a blank page.
+  const openDetails = async (booking: Booking) => {
+    if (booking.space?.id == null) {
+      showMessageBar(NO_SPACE);
+      return;
+    }
+    await openBooking(booking);
+    refresh();
+  };
+
   // The cards are memoised, so a new page draws only its own: what they are handed stays the same from render
   // to render and reaches the screen's latest state through this.
-  const latest = useRef({ openBooking, onAction, refresh, now });
+  const latest = useRef({ openDetails, onAction, now });
   useLayoutEffect(() => {
-    latest.current = { openBooking, onAction, refresh, now };
+    latest.current = { openDetails, onAction, now };
   });
   const [card] = useState(() => ({
     now: () => latest.current.now(),
-    open: (booking: Booking) => void latest.current.openBooking(booking).then(() => latest.current.refresh()),
+    open: (booking: Booking) => void latest.current.openDetails(booking),
     act: (booking: Booking, action: BookingCardAction) => void latest.current.onAction(booking, action),
   }));
   const renderItem = useCallback(

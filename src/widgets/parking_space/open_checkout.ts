@@ -3,6 +3,7 @@ import type { ParkingSpace } from '../../models/parking_space';
 import type { PaymentArgs } from '../checkout/payment_cubit/payment_cubit';
 import { showPaymentWidget } from '../checkout/payment_widget';
 import { showPaymentSuccess } from '../payment_success/payment_success_widget';
+import { oneAtATime } from '../../utils/one_at_a_time';
 
 export type CheckoutRequest = Readonly<{
   space: ParkingSpace;
@@ -21,8 +22,7 @@ type Sheets = Readonly<{
 
 const appSheets: Sheets = { checkout: showPaymentWidget, success: showPaymentSuccess };
 
-/** The details hand the space to the checkout sheet, and a booking paid for to the success sheet after it. */
-export async function openCheckout(request: CheckoutRequest, sheets: Sheets = appSheets): Promise<void> {
+async function checkoutThenSuccess(request: CheckoutRequest, sheets: Sheets = appSheets): Promise<void> {
   const booking = await sheets.checkout({
     space: request.space,
     start: request.start ?? new Date(),
@@ -31,3 +31,9 @@ export async function openCheckout(request: CheckoutRequest, sheets: Sheets = ap
   });
   if (booking) await sheets.success(booking);
 }
+
+/**
+ * The details hand the space to the checkout sheet, and a booking paid for to the success sheet after it. A
+ * press while either sheet is open, or opening, opens nothing: one press, one checkout.
+ */
+export const openCheckout = oneAtATime(checkoutThenSuccess);

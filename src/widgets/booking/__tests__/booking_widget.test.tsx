@@ -5,7 +5,9 @@ import { Booking, BookingData } from '../../../models/booking';
 import { ParkingSpace, ParkingSpaceData } from '../../../models/parking_space';
 import { renderWithPresentation } from '../../../../test/presentation_support';
 import { testEnvironment } from '../../../../test/test_environment';
+import { deferred } from '../../../../test/api_test_support';
 import type { PaymentArgs } from '../../checkout/payment_cubit/payment_cubit';
+import type { CancelOpening } from '../../cancel_booking/open_cancel_booking';
 import { type BookingCollaborators, BookingWidget } from '../booking_widget';
 
 const mockClose = jest.fn();
@@ -117,10 +119,11 @@ test('contacting a space without a landlord says so', async () => {
   expect(await screen.findByText("We couldn't find the landlord's contact details.")).toBeOnTheScreen();
 });
 
-test.each([
-  ['a cancellation closes the details with true', true, 'active', [true]],
-  ['a sheet gone without its answer fetches the booking again and shows what the server says', undefined, 'cancelled', []],
-])('%s', async (_case, answer, statusAfter, closedWith) => {
+test.each<[string, CancelOpening, string, boolean[], number, RegExp | string]>([
+  ['a cancellation closes the details with true', 'cancelled', 'active', [true], 1, /2 JUN 2024/],
+  ['a sheet gone without its answer fetches the booking again and shows what the server says', 'closed', 'cancelled', [], 2, 'CANCELLED'],
+  ['a press while the sheet is open does nothing', 'alreadyOpen', 'cancelled', [], 1, /2 JUN 2024/],
+])('%s', async (_case, answer, statusAfter, closedWith, fetches, banner) => {
   const future = { start: '2024-06-02T09:00:00+01:00', end: '2024-06-02T11:00:00+01:00' };
   const { given, bookingFetches } = collaborators({ cancelBooking: async () => answer });
   given.bookings!.getBooking = async (id) => {
@@ -131,8 +134,8 @@ test.each([
   await open(given);
   await act(async () => fireEvent.press(screen.getByTestId('booking-cancel_booking')));
   expect(mockClose.mock.calls).toEqual(closedWith.map((result) => [result]));
-  expect(bookingFetches).toHaveLength(answer ? 1 : 2);
-  expect(screen.getByTestId('booking-banner-subtitle')).toHaveTextContent(answer ? /2 JUN 2024/ : 'CANCELLED');
+  expect(bookingFetches).toHaveLength(fetches);
+  expect(screen.getByTestId('booking-banner-subtitle')).toHaveTextContent(banner);
 });
 
 test.each([
@@ -142,4 +145,49 @@ test.each([
   await open(collaborators({ extrasEnabled: () => enabled }).given);
   if (shown === null) expect(screen.queryByTestId('booking-extras')).not.toBeOnTheScreen();
   else expect(screen.getByTestId('booking-extras')).toHaveTextContent(shown);
+});
+
+describe('booking again before the space has come', () => {
+  /** The opening space fetch failed, so booking again asks for the space itself. */
+  function spaceFailedAtOpening(bookAgainFetch: () => Promise<ApiResponse<ParkingSpaceData>>) {
+    const spaceFetches: number[] = [];
+    const offered: PaymentArgs[] = [];
+    const { given } = collaborators({ checkout: async (args) => void offered.push(args) });
+    given.bookings!.getParkingSpace = async (id) => {
+      spaceFetches.push(id);
+      return spaceFetches.length === 1 ? failed('Server Error') : bookAgainFetch();
+    };
+    return { given, spaceFetches, offered };
+  }
+
+  test('a second press while the space is on its way opens no second checkout', async () => {
+    const space = deferred<ApiResponse<ParkingSpaceData>>();
+    const { given, spaceFetches, offered } = spaceFailedAtOpening(() => space.promise);
+    await open(given);
+    await fireEvent.press(screen.getByTestId('booking-book_again'));
+    await fireEvent.press(screen.getByTestId('booking-book_again'));
+    await act(async () => space.resolve(ok(ParkingSpaceData.fromJson({ data: fullSpace }))));
+    expect(spaceFetches).toHaveLength(2);
+    expect(offered).toHaveLength(1);
+  });
+
+  test.each([
+    ['a refusal gives the server\'s message', async () => failed('The space is closed for works.'), 'The space is closed for works.'],
+    ['a lost answer gives the generic message', async () => Promise.reject(new TypeError('Network request failed')), 'Something went wrong'],
+  ])('%s and opens no checkout', async (_case, bookAgainFetch, message) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { given, offered } = spaceFailedAtOpening(bookAgainFetch);
+    await open(given);
+    await act(async () => fireEvent.press(screen.getByTestId('booking-book_again')));
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(offered).toHaveLength(0);
+  });
+});
+
+test('a booking the server no longer has says so and goes back to the list', async () => {
+  const { given } = collaborators();
+  given.bookings!.getBooking = async () => new ApiResponse<never>(404, new Headers(), new ArrayBuffer(0), null, { message: 'Not found' });
+  await open(given);
+  expect(await screen.findByText('This booking is no longer available.')).toBeOnTheScreen();
+  expect(mockClose.mock.calls).toEqual([[]]);
 });

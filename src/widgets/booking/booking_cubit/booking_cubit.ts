@@ -16,6 +16,7 @@ export type BookingDetailsServices = Readonly<{
 }>;
 
 const INCLUDE_BARCODE = 'tollbay_barcode';
+const NOT_FOUND = 404;
 
 const intervalTimer = (ms: number, tick: () => void) => {
   const timer = setInterval(tick, ms);
@@ -26,16 +27,20 @@ const intervalTimer = (ms: number, tick: () => void) => {
  * Keeps the booking details current: one fetch when they open, a fetch each second while the booking's end
  * has passed but the server still calls it active, and a fetch on each return to the foreground. The second
  * timer starts after the first successful fetch only, at most once. A tick finds its predecessor's fetch
- * still out and skips, so a slow server is not sent a request every second.
+ * still out and skips, so a slow server is not sent a request every second. Fetches overlap (opening, tick,
+ * foreground, after a sheet), and only the answer to the latest one is shown: a slow opening fetch that
+ * answers after the fetch that followed an extension would otherwise draw the old end again. A 404 means the
+ * booking is gone; the holder then stops and publishes nothing more, so the screen says so once.
  */
 export class BookingCubit extends Cubit<BookingDetailsState> {
   private readonly services: Required<BookingDetailsServices>;
   private opened = false;
   private stopTimer: (() => void) | null = null;
   private tickFetchOut = false;
+  private latestFetch = 0;
 
   constructor(booking: Booking, services?: BookingDetailsServices) {
-    super({ booking, space: { kind: 'pending' }, vehicleUpdating: false }, byIdentity);
+    super({ booking, space: { kind: 'pending' }, vehicleUpdating: false, gone: false }, byIdentity);
     const given = services ?? { bookings: registry.get(BookingsService) };
     this.services = { every: intervalTimer, now: () => new Date(), ...given };
   }
@@ -87,18 +92,29 @@ export class BookingCubit extends Cubit<BookingDetailsState> {
   }
 
   close(): void {
-    this.stopTimer?.();
-    this.stopTimer = null;
+    this.stopTicking();
     super.close();
   }
 
-  /** Whether a 2xx answer replaced the booking. */
+  protected emit(next: BookingDetailsState): void {
+    if (!this.state.gone) super.emit(next);
+  }
+
+  /** Whether the server answered with the booking, shown or not; an open holder shows only the latest fetch's. */
   private async fetchBooking(): Promise<boolean> {
     const id = this.state.booking.id;
     if (id === null) return false;
+    const fetch = ++this.latestFetch;
     const answer = await this.services.bookings.getBooking(id, INCLUDE_BARCODE);
+    if (this.isClosed) return false;
+    if (fetch !== this.latestFetch) return answer.isSuccessful;
+    if (answer.status === NOT_FOUND) {
+      this.stopTicking();
+      this.emit({ ...this.state, gone: true });
+      return false;
+    }
     const fetched = answer.isSuccessful ? answer.body?.data : null;
-    if (!fetched || this.isClosed) return false;
+    if (!fetched) return false;
     this.emit({ ...this.state, booking: fetched });
     return true;
   }
@@ -115,8 +131,13 @@ export class BookingCubit extends Cubit<BookingDetailsState> {
     }
   }
 
+  private stopTicking(): void {
+    this.stopTimer?.();
+    this.stopTimer = null;
+  }
+
   private startTimer(): void {
-    if (this.stopTimer || this.isClosed) return;
+    if (this.stopTimer || this.isClosed || this.state.gone) return;
     this.stopTimer = this.services.every(1000, () => void this.tick());
   }
 }

@@ -10,4 +10,6 @@ export type BookingDetailsState = Readonly<{
   space: SpaceAnswer;
   /** A vehicle change is on its way. */
   vehicleUpdating: boolean;
+  /** The server no longer has the booking: the details have nothing left to show. */
+  gone: boolean;
 }>;

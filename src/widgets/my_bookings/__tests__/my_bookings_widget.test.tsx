@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ApiResponse } from '../../../api/http/api_response';
 import { PagedBookings } from '../../../models/booking';
 import { messageBar } from '../../../ui/hosts/message_bar';
@@ -85,6 +85,31 @@ test('a card\'s receipt that cannot be had shows the receipt failure, and openin
   expect(requests).toEqual([1, 1]);
 });
 
+test.each([
+  ['a press that opened the sheet refreshes the list once it has closed', true, [1, 1]],
+  ['a press that found the sheet already open leaves the list under it alone', false, [1]],
+])('extending from a card: %s', async (_case, opened, pagesAsked) => {
+  const requests: number[] = [];
+  const running = { id: 5001, status: 'active', term: 'one-off', start: '2024-06-01T11:00:00+01:00', end: '2024-06-01T13:00:00+01:00', space: { id: 1, title: 'Bramley Road Courtyard' } };
+  const bookings = {
+    getBookings: async ({ page: number }: { page: number }) => (requests.push(number), page([running])),
+    getBookingReceipt: unused,
+    getParkingSpace: unused,
+  };
+  await renderWithPresentation(<MyBookingsWidget bookings={bookings} extendBooking={async () => opened} now={() => new Date('2024-06-01T12:00:00+01:00')} />);
+  await act(async () => fireEvent.press(await screen.findByTestId('booking-card-extend_booking')));
+  expect(requests).toEqual(pagesAsked);
+});
+
+test('a card whose booking has no space says why its details cannot open', async () => {
+  const bookings = { getBookings: async () => page([{ id: 5999, status: 'active', term: 'one-off' }]), getBookingReceipt: unused, getParkingSpace: unused };
+  const openBooking = jest.fn(async () => undefined);
+  await renderWithPresentation(<MyBookingsWidget bookings={bookings} openBooking={openBooking} />);
+  await act(async () => fireEvent.press(await screen.findByRole('button', { name: /^ACTIVE/ })));
+  expect(await screen.findByText("This booking's details can't be shown because it has no parking space.")).toBeOnTheScreen();
+  expect(openBooking).not.toHaveBeenCalled();
+});
+
 test('bookings that cannot be read are left out and told once, not again when a failed refresh shows the list again', async () => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   const booking = (id: number) => ({ id, status: 'active', term: 'one-off', space: { id: 1, title: `Space ${id}` } });
@@ -99,7 +124,7 @@ test('bookings that cannot be read are left out and told once, not again when a 
   expect(await screen.findByTestId('booking-card-3')).toBeOnTheScreen();
   expect(screen.queryByTestId('booking-card-2')).toBeNull();
   // Opening a card refreshes the list on return; that refresh fails and the same bookings show again.
-  await act(async () => fireEvent.press(screen.getByTestId('booking-card-1')));
+  await act(async () => fireEvent.press(within(screen.getByTestId('booking-card-1')).getAllByRole('button')[0]));
   expect(await screen.findByText('The bookings service is busy')).toBeOnTheScreen();
 
   expect(screen.getByTestId('booking-card-3')).toBeOnTheScreen();

@@ -40,12 +40,14 @@ const TAB_OF_PAGE_EVENT: Record<string, Tab> = {
 type TabRequests = { round: number; refreshing: boolean; laterPages: Set<number> };
 
 /**
- * The bookings list's holder: one paging model per tab, and one state that all tabs share, so an answer for
- * another tab takes the selected tab's place until its own answer comes. Items follow the page number the
- * answer reports, not the one asked for. Handlers overlap; a later page already on its way, or asked for while
- * a refresh is out, is not asked for, so a last card built twice cannot append its next page twice. A failure
- * is published once for the screen's message, then the tab shows again what it had, so the driver keeps the
- * bookings on screen and reaching the end asks for the failed page again.
+ * The bookings list's holder: one paging model per tab, and one state that all tabs share. The shared state
+ * speaks for the tab on screen, the one whose first page was asked for last (each switch asks for it): an
+ * answer for another tab, one that was slow to come after the driver moved on, updates that tab's model and
+ * publishes nothing, so it cannot put another tab's list, or none, in place of the one shown. Items follow
+ * the page number the answer reports, not the one asked for. Handlers overlap; a later page already on its
+ * way, or asked for while a refresh is out, is not asked for, so a last card built twice cannot append its
+ * next page twice. A failure is published once for the screen's message, then the tab shows again what it
+ * had, so the driver keeps the bookings on screen and reaching the end asks for the failed page again.
  */
 export class BookingsBloc extends Bloc<BookingsEvent, BookingsState> {
   private readonly models = new Map<BookingStatus, BookingListModel<Booking>>(
@@ -54,6 +56,8 @@ export class BookingsBloc extends Bloc<BookingsEvent, BookingsState> {
   private readonly requests = new Map<BookingStatus, TabRequests>(
     BOOKING_TABS.map((tab) => [tab.status, { round: 0, refreshing: false, laterPages: new Set() }]),
   );
+
+  private shown: BookingStatus = BOOKING_TABS[0].status;
 
   constructor(private readonly services: BookingsServices) {
     super(BookingsState.loading());
@@ -79,6 +83,7 @@ export class BookingsBloc extends Bloc<BookingsEvent, BookingsState> {
     const requests = this.requests.get(tab.status)!;
     const refresh = page === 1;
     if (refresh) {
+      this.shown = tab.status;
       requests.round += 1;
       requests.refreshing = true;
       requests.laterPages.clear();
@@ -92,7 +97,7 @@ export class BookingsBloc extends Bloc<BookingsEvent, BookingsState> {
 
     // A later page keeps the cards on screen while it loads; after a failure this also readies the next one.
     if (!refresh) this.showModel(tab);
-    else if (this.model(tab.status).page === 1) this.emit(BookingsState.loading());
+    else if (this.model(tab.status).page === 1) this.publishFor(tab, BookingsState.loading());
     try {
       const answer = await this.services.bookings.getBookings({
         status: tab.status,
@@ -130,11 +135,15 @@ export class BookingsBloc extends Bloc<BookingsEvent, BookingsState> {
 
   /** The error, for the screen's message; then the tab's bookings again, where it has any. */
   private fail(tab: Tab, message: string): void {
-    this.emit(BookingsState.error(message));
+    this.publishFor(tab, BookingsState.error(message));
     if (this.model(tab.status).items.length > 0) this.showModel(tab);
   }
 
   private showModel(tab: Tab): void {
-    this.emit(BookingsState.loaded(tab.loaded, this.model(tab.status)));
+    this.publishFor(tab, BookingsState.loaded(tab.loaded, this.model(tab.status)));
+  }
+
+  private publishFor(tab: Tab, state: BookingsState): void {
+    if (tab.status === this.shown) this.emit(state);
   }
 }

@@ -107,3 +107,52 @@ test('a refused vehicle change keeps the old vehicle and yields the server\'s me
   expect(cubit.state.booking.vehicle).toBeNull();
   expect(updating).toEqual([true, false]);
 });
+
+test.each([
+  ['the opening fetch answers last', [1, 0]],
+  ['the opening fetch answers first', [0, 1]],
+])('after an extension the newest fetch is the one shown: %s', async (_case, order) => {
+  const opening = deferred<ApiResponse<BookingData>>();
+  const afterExtension = deferred<ApiResponse<BookingData>>();
+  const { cubit, timers } = setUp([() => opening.promise, () => afterExtension.promise]);
+  const handlers = [cubit.open(), cubit.refetch()];
+  const answers = [
+    () => opening.resolve(bookingAnswer(endedActive)),
+    () => afterExtension.resolve(bookingAnswer({ ...endedActive, end: '2024-06-01T13:59:00+01:00' })),
+  ];
+  for (const fetch of order) {
+    answers[fetch]();
+    await handlers[fetch];
+  }
+  expect(cubit.state.booking.end).toEqual(new Date('2024-06-01T13:59:00+01:00'));
+  // The opening fetch found the booking, so the details keep it current as before.
+  expect(timers().started).toBe(1);
+});
+
+const found = async () => bookingAnswer(endedActive);
+const notFound = async () => failed(404);
+
+test.each([
+  ['opening', [notFound], { started: 0, stopped: 0 }],
+  ['a return to the foreground', [found, notFound], { started: 1, stopped: 1 }],
+  ['a tick', [found, notFound], { started: 1, stopped: 1 }],
+])('a booking the server no longer has, found out on %s, is told as gone once and nothing changes after', async (when, answers, timersAfter) => {
+  const { cubit, fetches, tick, timers } = setUp([...answers, found]);
+  const gone: boolean[] = [];
+  cubit.subscribe((state) => gone.push(state.gone));
+  await cubit.open();
+  if (when === 'a return to the foreground') await cubit.refetch();
+  if (when === 'a tick') {
+    tick();
+    await settle();
+  }
+  expect(gone).toContain(true);
+  expect(timers()).toEqual(timersAfter);
+
+  const told = gone.length;
+  await cubit.refetch();
+  await cubit.updateVehicle(Vehicle.fromJson({ id: 302, registration_number: 'YA21 RIS' }));
+  expect(gone.length).toBe(told);
+  expect(cubit.state.gone).toBe(true);
+  expect(fetches).toHaveLength(answers.length + 1);
+});

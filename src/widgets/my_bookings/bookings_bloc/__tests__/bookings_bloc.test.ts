@@ -143,13 +143,28 @@ test('a request that throws publishes the generic message, never the failure\'s 
   expect(String(bloc.state)).toBe('BookingsState.error(message: Something went wrong)');
 });
 
-test('an answer for another tab takes the shared state, and a list type the holder does not know ends in an error', async () => {
+test('the tab asked for last holds the shared state, and a list type the holder does not know ends in an error', async () => {
   const { bloc, answer } = setUp();
   await answer({ ids: [1], current: 1, total: 1 }, bloc.add(BookingsEvent.getCurrentBookings(1)));
   await answer({ ids: [2], current: 1, total: 1 }, bloc.add(BookingsEvent.getCompletedBookings(1)));
   expect(bloc.state.kind).toBe('loadedCompletedBookings');
   await expect(bloc.add(BookingsEvent.checkIfShouldLoadMoreBookings('upcoming', 0))).rejects.toThrow('"upcoming"');
   expect(bloc.state.kind).toBe('loadedCompletedBookings');
+});
+
+test.each([
+  ['answers after the completed list', [1, 0], { ids: [1, 2, 3], current: 1, total: 1 } as Outcome, 3],
+  ['answers before the completed list', [0, 1], { ids: [1, 2, 3], current: 1, total: 1 } as Outcome, 3],
+  ['fails after the completed list', [1, 0], { status: 500, message: 'Server Error' } as Outcome, 0],
+  ['gets no answer after the completed list', [1, 0], 'lost' as Outcome, 0],
+])('the current list left for the completed one %s: only the completed list is shown, the current one keeps its own', async (_case, order, current, currentCount) => {
+  const { bloc, published, answerRequest } = setUp();
+  const handlers = [bloc.add(BookingsEvent.getCurrentBookings(1)), bloc.add(BookingsEvent.getCompletedBookings(1))];
+  const outcomes = [current, { ids: [7, 8], current: 1, total: 1 } as Outcome];
+  for (const request of order) await answerRequest(request, outcomes[request], handlers[request]);
+
+  expect(published).toEqual(['BookingsState.loadedCompletedBookings(2)']);
+  expect(bloc.model('active').items).toHaveLength(currentCount);
 });
 
 describe('a refresh while a later page is on its way', () => {
