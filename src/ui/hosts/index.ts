@@ -1,6 +1,6 @@
 export { showBanner } from './banner';
 export { showDialog, type DialogOptions } from './dialog';
-export { hideCurrentMessageBar, showMessageBar } from './message_bar';
+export { hideCurrentMessageBar, showMessageBar, type MessageBarAction } from './message_bar';
 export type { CloseOverlay, OverlayControl, ReleaseHold } from './overlay_stack';
 export { ScreensBehindOverlays } from './overlay_layer';
 export { useOverlayTitleId } from './overlay_title';

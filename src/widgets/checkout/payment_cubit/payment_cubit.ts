@@ -23,6 +23,7 @@ import { SOMETHING_WENT_WRONG } from '../../../utils/error_body_message';
 import { getErrorMessage } from '../../../utils/get_error_message';
 import { ioSafe } from '../../../utils/io_safe';
 import { completePaymentIntent } from '../../../flows/payment_intent_step';
+import { type PendingPaymentStore, pendingPaymentStore } from '../../../flows/bookings/pending_payment_store';
 import { CardPaymentError } from '../../../platform/card_payment_error';
 import * as cardPayments from '../../../platform/card_payments';
 import * as googlePay from '../../../platform/google_pay';
@@ -31,7 +32,7 @@ import { reportFailure } from '../../../utils/report_failure';
 import { Cubit } from '../../../utils/state/state_holder';
 import { FirebaseRemoteConfigWrapper } from '../../../platform/wrappers/firebase_remote_config_wrapper';
 import { analyticsValue, walletSheet } from './checkout_totals';
-import { isBookingFor } from './paid_booking';
+import { isBookingFor } from '../../../flows/bookings/paid_booking';
 import { type EndPayment, PaymentInProgress } from './payment_in_progress';
 import {
   canPayByCard,
@@ -71,6 +72,7 @@ export type PaymentServices = Readonly<{
   wallet: Pick<typeof googlePay, 'canPay' | 'showPaymentSheet'>;
   remoteConfig: Pick<FirebaseRemoteConfigWrapper, 'getBool'>;
   paymentInProgress: Pick<PaymentInProgress, 'begin' | 'state' | 'subscribe'>;
+  pendingPayment: Pick<PendingPaymentStore, 'save' | 'addReservation' | 'clear'>;
   /** The signed-in driver's id, sent with the paid-extras search only. */
   currentUserId: () => number | null;
   affiliate: string;
@@ -105,6 +107,7 @@ export function registeredPaymentServices(currentUserId: () => number | null, af
     wallet: googlePay,
     remoteConfig: new FirebaseRemoteConfigWrapper(),
     paymentInProgress: registry.get(PaymentInProgress),
+    pendingPayment: pendingPaymentStore,
     currentUserId,
     affiliate,
   };
@@ -415,6 +418,8 @@ export class PaymentCubit extends Cubit<PaymentState> {
     const end = this.endPayment;
     this.endPayment = null;
     this.patch({ paying: false, paymentRunning: false });
+    // Every end of a payment knows its outcome, or has told the driver it could not be confirmed.
+    void this.services.pendingPayment.clear();
     end?.();
   }
 
@@ -506,6 +511,9 @@ export class PaymentCubit extends Cubit<PaymentState> {
   private async reserve(inputs: PaymentInputs): Promise<number> {
     const { spaceId, start, end, promoCode, vehicle, products } = inputs;
     const voucherId = promoCode?.id ?? null;
+    // Kept before the first request: an app closed before the outcome is known looks the payment up at its next start.
+    const userId = this.services.currentUserId();
+    await this.services.pendingPayment.save({ userId, spaceId, vehicleId: vehicle.id, start, end, pressedAt: inputs.pressedAt });
     const answer =
       end === null
         ? await this.services.bookings.reserveParkingSpaceMonthly(spaceId, start, vehicle.id, voucherId)
@@ -526,6 +534,7 @@ export class PaymentCubit extends Cubit<PaymentState> {
     if (!answer.isSuccessful) throw new PaymentRefused(answer);
     const reservationId = answer.body?.data?.reservationId;
     if (reservationId == null) throw new Error('The reservation answer holds no reservation id');
+    await this.services.pendingPayment.addReservation(reservationId);
     return reservationId;
   }
 

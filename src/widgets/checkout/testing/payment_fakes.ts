@@ -91,6 +91,11 @@ export function fakePaymentServices(options: { extras?: boolean; paymentInProgre
     wallet: googlePay,
     remoteConfig: { getBool: (key) => key === 'space_extras' && options.extras === true },
     paymentInProgress: options.paymentInProgress ?? new PaymentInProgress(),
+    pendingPayment: {
+      save: jest.fn(async () => undefined),
+      addReservation: jest.fn(async () => undefined),
+      clear: jest.fn(async () => undefined),
+    },
     currentUserId: () => 101,
     affiliate: 'tollbay-android',
   };

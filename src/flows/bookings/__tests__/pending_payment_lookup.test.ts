@@ -1,0 +1,88 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { storedPreferences } from '../../../../test/api_test_support';
+import { ApiResponse } from '../../../api/http/api_response';
+import { PagedBookings } from '../../../models/booking';
+import { preferences } from '../../../platform/storage/preferences';
+import { lookUpPendingPayment, type PendingPaymentLookupServices } from '../pending_payment_lookup';
+import { type PendingPaymentFields, PendingPaymentStore } from '../pending_payment_store';
+
+const pressedAt = new Date('2030-06-01T08:59:00Z');
+const payment = {
+  userId: 101,
+  spaceId: 1001,
+  vehicleId: 301,
+  start: new Date('2030-06-01T09:30:00Z'),
+  end: new Date('2030-06-01T11:30:00Z'),
+  pressedAt,
+};
+
+const bookingJson = (changes: Record<string, unknown> = {}) => ({
+  id: 5001,
+  space: { id: 1001, title: 'Kensal Green' },
+  vehicle: { id: 301 },
+  start: '2030-06-01T09:30:00Z',
+  end: '2030-06-01T11:30:00Z',
+  created_at: '2030-06-01T08:59:30Z',
+  ...changes,
+});
+
+const page = (...bookings: Record<string, unknown>[]) =>
+  new ApiResponse(200, new Headers(), new ArrayBuffer(0), PagedBookings.fromJson({ data: bookings }), null);
+
+async function setUp(getBookings: PendingPaymentLookupServices['bookings']['getBookings'], stored: PendingPaymentFields = payment) {
+  const store = new PendingPaymentStore(preferences);
+  await store.save(stored);
+  const services = { store, bookings: { getBookings: jest.fn(getBookings) } };
+  return { services, getBookings: services.bookings.getBookings };
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+test('the booking the payment made is found among the newest active bookings, and the record is dropped', async () => {
+  const { services, getBookings } = await setUp(async () => page(bookingJson({ id: 5002, space: { id: 1002 } }), bookingJson()));
+  const outcome = await lookUpPendingPayment(101, services);
+  expect(outcome).toMatchObject({ kind: 'confirmed', booking: { id: 5001 } });
+  expect(getBookings).toHaveBeenCalledWith({ status: 'active', orderBy: 'created_at', orderDirection: 'desc', page: 1 });
+  expect(await storedPreferences()).toEqual({});
+});
+
+test.each([
+  ['no booking at all', []],
+  ['a booking of the same space and times made before the press', [bookingJson({ created_at: '2030-06-01T08:30:00Z' })]],
+  ['a booking of other times', [bookingJson({ end: '2030-06-01T12:30:00Z' })]],
+  ['a booking for another vehicle', [bookingJson({ vehicle: { id: 302 } })]],
+])('%s: unconfirmed, and the record is dropped', async (_case, bookings) => {
+  const { services } = await setUp(async () => page(...bookings));
+  expect(await lookUpPendingPayment(101, services)).toEqual({ kind: 'unconfirmed' });
+  expect(await storedPreferences()).toEqual({});
+});
+
+test.each([
+  ['no network', async () => Promise.reject(new TypeError('Network request failed'))],
+  ['a gateway error', async () => new ApiResponse<PagedBookings>(503, new Headers(), new ArrayBuffer(0), null, null)],
+])('bookings that cannot be fetched (%s) warn the driver and keep the record for the next start', async (_case, answer) => {
+  const { services } = await setUp(answer);
+  expect(await lookUpPendingPayment(101, services)).toEqual({ kind: 'unconfirmed' });
+  expect(await services.store.read()).toMatchObject({ spaceId: 1001 });
+});
+
+test.each([
+  ['another driver signed in', payment, 202],
+  ['a payment kept with no driver', { ...payment, userId: null }, 101],
+])('%s: nothing is told or fetched, and the record is dropped', async (_case, stored, signedIn) => {
+  const { services, getBookings } = await setUp(async () => page(bookingJson()), stored);
+  expect(await lookUpPendingPayment(signedIn, services)).toEqual({ kind: 'none' });
+  expect(getBookings).not.toHaveBeenCalled();
+  expect(await storedPreferences()).toEqual({});
+});
+
+test('with no payment kept, nothing is fetched', async () => {
+  const getBookings = jest.fn(async () => page());
+  const outcome = await lookUpPendingPayment(101, { store: new PendingPaymentStore(preferences), bookings: { getBookings } });
+  expect(outcome).toEqual({ kind: 'none' });
+  expect(getBookings).not.toHaveBeenCalled();
+});
