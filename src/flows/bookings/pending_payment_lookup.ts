@@ -27,8 +27,10 @@ export async function lookUpPendingPayment(
 ): Promise<PendingPaymentOutcome> {
   const payment = await services.store.read();
   if (payment === null) return { kind: 'none' };
-  // Another driver's payment is none of this driver's business, and their bookings could not show it anyway.
-  if (payment.userId === null || payment.userId !== signedInUserId) {
+  // Another driver's payment is none of this driver's business, and their bookings could not show it anyway. A
+  // payment kept with no driver (the app learns who signed in only at a start) is looked up: the sign-out drops
+  // the record, so it belongs to whoever is still signed in.
+  if (payment.userId !== null && payment.userId !== signedInUserId) {
     await services.store.clear();
     return { kind: 'none' };
   }

@@ -70,14 +70,16 @@ test.each([
   expect(await services.store.read()).toMatchObject({ spaceId: 1001 });
 });
 
-test.each([
-  ['another driver signed in', payment, 202],
-  ['a payment kept with no driver', { ...payment, userId: null }, 101],
-])('%s: nothing is told or fetched, and the record is dropped', async (_case, stored, signedIn) => {
-  const { services, getBookings } = await setUp(async () => page(bookingJson()), stored);
-  expect(await lookUpPendingPayment(signedIn, services)).toEqual({ kind: 'none' });
+test('another driver signed in: nothing is told or fetched, and the record is dropped', async () => {
+  const { services, getBookings } = await setUp(async () => page(bookingJson()));
+  expect(await lookUpPendingPayment(202, services)).toEqual({ kind: 'none' });
   expect(getBookings).not.toHaveBeenCalled();
   expect(await storedPreferences()).toEqual({});
+});
+
+test('a payment kept while the app did not know the driver is looked up for whoever is signed in', async () => {
+  const { services } = await setUp(async () => page(bookingJson()), { ...payment, userId: null });
+  expect(await lookUpPendingPayment(101, services)).toMatchObject({ kind: 'confirmed', booking: { id: 5001 } });
 });
 
 test('with no payment kept, nothing is fetched', async () => {
