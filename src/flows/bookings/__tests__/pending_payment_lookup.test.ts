@@ -1,33 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { storedPreferences } from '../../../../test/api_test_support';
 import { ApiResponse } from '../../../api/http/api_response';
-import { PagedBookings } from '../../../models/booking';
+import type { PagedBookings } from '../../../models/booking';
 import { preferences } from '../../../platform/storage/preferences';
 import { lookUpPendingPayment, type PendingPaymentLookupServices } from '../pending_payment_lookup';
 import { type PendingPaymentFields, PendingPaymentStore } from '../pending_payment_store';
-
-const pressedAt = new Date('2030-06-01T08:59:00Z');
-const payment = {
-  userId: 101,
-  spaceId: 1001,
-  vehicleId: 301,
-  start: new Date('2030-06-01T09:30:00Z'),
-  end: new Date('2030-06-01T11:30:00Z'),
-  pressedAt,
-};
-
-const bookingJson = (changes: Record<string, unknown> = {}) => ({
-  id: 5001,
-  space: { id: 1001, title: 'Kensal Green' },
-  vehicle: { id: 301 },
-  start: '2030-06-01T09:30:00Z',
-  end: '2030-06-01T11:30:00Z',
-  created_at: '2030-06-01T08:59:30Z',
-  ...changes,
-});
-
-const page = (...bookings: Record<string, unknown>[]) =>
-  new ApiResponse(200, new Headers(), new ArrayBuffer(0), PagedBookings.fromJson({ data: bookings }), null);
+import { bookingJson, bookingsPage as page, keptPayment as payment } from '../testing/pending_payment_fakes';
 
 async function setUp(getBookings: PendingPaymentLookupServices['bookings']['getBookings'], stored: PendingPaymentFields = payment) {
   const store = new PendingPaymentStore(preferences);
