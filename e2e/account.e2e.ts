@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { driver, expectNoErrors, openApp, resetSandbox, sandboxRequests, screenshot, signIn } from './support';
+import { driver, expectNoErrors, hostStandIn, openApp, resetSandbox, sandboxRequests, screenshot, signIn } from './support';
 
 test.beforeEach(async ({ request }) => resetSandbox(request));
 
@@ -192,6 +192,45 @@ test('the driver changes the password and signs in with the new one', async ({ p
   expect(errors.filter((e) => !e.includes('422'))).toEqual([]);
 });
 
+test('a save of the details that the server refuses keeps what was typed, with its message', async ({ page, request }) => {
+  const errors = await openApp(page);
+  await signIn(page);
+  await openAccountTab(page);
+  // The push token goes to the same address after the sign-in; the answers set below are for the form's saves.
+  const profileSaves = async () =>
+    (await sandboxRequests(request, { method: 'PATCH', path: '/api/v2/me' })).filter((r) => (r.body as Record<string, unknown>).fcm_token === undefined);
+  await expect.poll(async () => (await sandboxRequests(request, { method: 'PATCH', path: '/api/v2/me' })).length).toBe(1);
+  await page.getByTestId('settings-account').click();
+  const firstName = page.getByTestId('account-first-name');
+  const mobile = page.getByTestId('account-mobile');
+  const update = page.getByTestId('account-update');
+  await expect(firstName).toBeVisible();
+  await firstName.fill('Alexandra');
+  await mobile.fill('07700 900999');
+
+  for (const [status, body, message] of [
+    [500, { message: 'Server Error' }, 'Server Error'],
+    [422, { message: 'The mobile must be a valid phone number.', errors: { mobile: ['The mobile must be a valid phone number.'] } }, 'The mobile must be a valid phone number.'],
+  ] as const) {
+    await request.post('/__sandbox/scenario', { data: { method: 'PATCH', path: '/api/v2/me', status, body } });
+    await update.click();
+    await expect(page.getByText(message)).toBeVisible();
+    await expect(firstName).toHaveValue('Alexandra');
+    await expect(mobile).toHaveValue('07700 900999');
+    await expect(update).toBeEnabled();
+  }
+  await screenshot(page, 'account-save-refused');
+
+  // The change typed once is saved by the next press, and the reloaded profile shows it.
+  await update.click();
+  await expect(update).toBeDisabled();
+  await expect(firstName).toHaveValue('Alexandra');
+  await expect(mobile).toHaveValue('07700 900999');
+  const saves = await profileSaves();
+  expect(saves.map((save) => (save.body as Record<string, unknown>).first_name)).toEqual(['Alexandra', 'Alexandra', 'Alexandra']);
+  expect(errors.filter((e) => !e.includes('500') && !e.includes('422'))).toEqual([]);
+});
+
 test('a switched notification channel is saved and shows again on the next visit', async ({ page, request }) => {
   const errors = await openNotificationSettings(page);
   const reminderSms = page.getByRole('switch', { name: 'Booking reminders, Text messages' });
@@ -233,14 +272,15 @@ test('closing the account, with the host taking the request, signs out to the si
   await signIn(page);
   await openAccountTab(page);
   await page.getByTestId('settings-account').click();
-  // The host stand-in comes with the account screen, which loads when it is first opened.
-  await page.evaluate(() => (window as unknown as { __tollbayHost: { acceptCloseAccount(): void } }).__tollbayHost.acceptCloseAccount());
+  // The host stand-in comes with the account screen's code, which loads when the screen is first opened.
+  const host = await hostStandIn(page);
+  await host.evaluate((stand) => stand.acceptCloseAccount());
   await page.getByText('Close account').click();
   await expect(page.getByText('Sorry to see you go')).toBeVisible();
   await screenshot(page, 'account-close-dialog');
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(page.getByText('Welcome to Tollbay Parking')).toBeVisible();
-  const calls = await page.evaluate(() => (window as unknown as { __tollbayHost: { calls: unknown[] } }).__tollbayHost.calls);
+  const calls = await host.evaluate((stand) => stand.calls);
   expect(calls).toEqual([{ method: 'closeAccount', args: { name: expect.any(String), email: driver.email } }]);
   expectNoErrors(errors);
 });
@@ -250,11 +290,7 @@ test('a host that refuses the closing leaves the driver signed in, with its reas
   await signIn(page);
   await openAccountTab(page);
   await page.getByTestId('settings-account').click();
-  await page.evaluate(() =>
-    (window as unknown as { __tollbayHost: { failCloseAccount(message: string): void } }).__tollbayHost.failCloseAccount(
-      'Support is closed today',
-    ),
-  );
+  await (await hostStandIn(page)).evaluate((stand) => stand.failCloseAccount('Support is closed today'));
   await page.getByText('Close account').click();
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(page.getByText('Unable to send close account request, please contact support - Support is closed today')).toBeVisible();

@@ -129,6 +129,43 @@ async function extendOngoingByAnHour(page: Page): Promise<{ sheet: Locator; exte
   return { sheet, extend };
 }
 
+// A proxy's own page, as it answers on its own time limit whatever the backend behind it did.
+const GATEWAY_TIMEOUT = { status: 504, rawBody: '<html><body><h1>504 Gateway Time-out</h1></body></html>', contentType: 'text/html' };
+const UNCONFIRMED = /^We couldn't confirm your booking change\. It runs from .* until .* for now; please check your booking before you try again\.$/;
+
+test('an extension that a gateway answers with a 504 page after the server made it ends as extended', async ({ page, request }) => {
+  await request.post('/__sandbox/scenario', {
+    data: { method: 'PATCH', path: `/api/v2/me/tenant/bookings/${ONGOING}`, serveFirst: true, ...GATEWAY_TIMEOUT },
+  });
+  const errors = await openBookings(page);
+  const card = page.getByTestId(`booking-card-${ONGOING}`);
+  const periodBefore = await card.getByTestId('booking-card-period').textContent();
+  const { sheet, extend } = await extendOngoingByAnHour(page);
+
+  await extend.click();
+  await expect(page.getByText(/^Your booking has been changed\. It now runs from \w{3} \d{1,2} \w{3} \d{4} - \d{1,2}:\d{2} until .*\.$/)).toBeVisible();
+  await screenshot(page, 'extend-booking-gateway-made');
+  await expect(sheet).toHaveCount(0);
+  await expect(card.getByTestId('booking-card-period')).not.toHaveText(periodBefore ?? '');
+  expect(await changesOf(request, ONGOING)).toHaveLength(1);
+  expect(await sandboxRequests(request, { method: 'GET', path: `/api/v2/me/tenant/bookings/${ONGOING}` })).not.toHaveLength(0);
+  expectNoErrors(errors.filter((error) => !error.includes('status of 504')));
+});
+
+test('an extension that a gateway answers with a 504 page before the server made it says it could not be confirmed', async ({ page, request }) => {
+  await request.post('/__sandbox/scenario', { data: { method: 'PATCH', path: `/api/v2/me/tenant/bookings/${ONGOING}`, ...GATEWAY_TIMEOUT } });
+  const errors = await openBookings(page);
+  const { sheet, extend } = await extendOngoingByAnHour(page);
+
+  await extend.click();
+  await expect(page.getByText(UNCONFIRMED)).toBeVisible();
+  await screenshot(page, 'extend-booking-gateway-unconfirmed');
+  // The driver is asked to look before trying again, and the sheet stays for that try.
+  await expect(extend).toBeEnabled();
+  await expect(sheet).toHaveCount(1);
+  expectNoErrors(errors.filter((error) => !error.includes('status of 504')));
+});
+
 test('a double tap on Extend sends one change', async ({ page, request }) => {
   const errors = await openBookings(page);
   const { sheet, extend } = await extendOngoingByAnHour(page);
@@ -178,7 +215,7 @@ test('an extension that does not go through says why, and the sheet stays for an
     route.request().method() === 'PATCH' ? route.abort('internetdisconnected') : route.fallback(),
   );
   await extend.click();
-  await expect(page.getByText(/^The connection was lost and your booking has not been changed\. It runs from .* until .*\.$/)).toBeVisible();
+  await expect(page.getByText(UNCONFIRMED)).toBeVisible();
   await screenshot(page, 'extend-booking-no-connection');
   await expect(extend).toBeEnabled();
   await expect(sheet).toHaveCount(1);
@@ -198,7 +235,7 @@ test('a change of dates whose answer is lost, but which the server made, says wh
   // The server makes the change; the connection breaks before its answer is back.
   await request.post('/__sandbox/scenario', { data: { method: 'PATCH', path: `/api/v2/me/tenant/bookings/${UPCOMING}`, dropAnswer: true } });
   await sheet.getByTestId('update-button').click();
-  await expect(page.getByText(/^Your booking has been changed\. It now runs from .* - 09:00 until .* - 13:00\.$/)).toBeVisible();
+  await expect(page.getByText(/^Your booking has been changed\. It now runs from .* - 9:00 until .* - 13:00\.$/)).toBeVisible();
   await screenshot(page, 'update-booking-lost-answer');
   await expect(sheet).toHaveCount(0);
   await expect(page.getByTestId('booking-end-card')).toContainText('13:00');

@@ -162,6 +162,76 @@ test('the cancel sheet stays open while its cancellation is on its way, and the 
   expectNoErrors(errors);
 });
 
+const GATEWAY_PAGE = { status: 504, rawBody: '<html><body><h1>504 Gateway Time-out</h1></body></html>', contentType: 'text/html' };
+const unanswered = [
+  { what: 'that the server applies and whose answer is lost', scenario: { dropAnswer: true }, applied: true, shot: 'booking-cancel-lost-answer' },
+  { what: 'that the server applies behind a gateway\'s 504 page', scenario: { serveFirst: true, ...GATEWAY_PAGE }, applied: true, shot: 'booking-cancel-gateway-applied' },
+  { what: 'stopped by a gateway\'s 504 page', scenario: GATEWAY_PAGE, applied: false, shot: 'booking-cancel-unconfirmed' },
+];
+
+for (const { what, scenario, applied, shot } of unanswered) {
+  test(`a cancellation ${what} is looked up and told as the booking then stands`, async ({ page, request }) => {
+    const errors = await openDetails(page, UPCOMING);
+    await request.post('/__sandbox/scenario', { data: { method: 'POST', path: `${bookingPath(UPCOMING)}/cancel`, ...scenario } });
+    await page.getByTestId('booking-cancel_booking').click();
+    await page.getByTestId('cancel-reason').click();
+    await page.getByTestId('cancel-reason-option-4').click();
+    await page.getByTestId('cancel-confirm').click();
+
+    if (applied) {
+      await expect(page.getByText('Your booking has been cancelled')).toBeInViewport({ ratio: 1 });
+      await screenshot(page, shot);
+      await expect(page.getByText('My bookings')).toBeVisible();
+      await page.getByTestId('bookings-tab-cancelled').click();
+      await expect(page.getByTestId(`booking-card-${UPCOMING}`)).toBeVisible();
+    } else {
+      const failure = page.getByTestId('cancel-failure');
+      await expect(failure).toContainText("We couldn't confirm your cancellation. Please check your booking before you try again.");
+      await expect(failure).toBeInViewport({ ratio: 1 });
+      await screenshot(page, shot);
+      await failure.getByTestId('cancel-failure-close').click();
+      await expect(page.getByTestId('cancel-booking')).toHaveCount(0);
+      await expect(page.getByTestId('booking-cancel_booking')).toBeVisible();
+    }
+    const cancels = await sandboxRequests(request, { method: 'POST', path: `${bookingPath(UPCOMING)}/cancel` });
+    expect(cancels).toHaveLength(1);
+    const lookups = await sandboxRequests(request, { method: 'GET', path: bookingPath(UPCOMING) });
+    expect(lookups.filter((lookup) => lookup.seq > cancels[0].seq).length).toBeGreaterThanOrEqual(1);
+    // The browser reports the broken connection and the gateway's status itself.
+    expectNoErrors(errors.filter((error) => !error.includes('ERR_CONTENT_LENGTH_MISMATCH') && !error.includes('status of 504')));
+  });
+}
+
+test('in the cancel sheet Escape closes an open reason list only, and focus stays on its field', async ({ page }) => {
+  const errors = await openDetails(page, UPCOMING);
+  await page.getByTestId('booking-cancel_booking').click();
+  const field = page.getByRole('combobox', { name: 'Reason for cancelling' });
+  await field.focus();
+  await page.keyboard.press('Enter');
+  await expect(field).toHaveAttribute('aria-expanded', 'true');
+  await page.keyboard.press('ArrowDown');
+  const reasons = page.getByRole('listbox').getByRole('option');
+  await expect(reasons.first()).toBeFocused();
+
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('listbox')).toHaveCount(0);
+  await expect(field).toBeFocused();
+  await expect(page.getByTestId('cancel-booking')).toBeVisible();
+
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('ArrowDown');
+  const first = (await reasons.first().textContent()) ?? '';
+  await page.keyboard.press('Enter');
+  await expect(field).toContainText(first);
+  await expect(field).toBeFocused();
+  await expect(field).toHaveAttribute('aria-expanded', 'false');
+
+  // With the list closed, Escape is the sheet's again.
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('cancel-booking')).toHaveCount(0);
+  expectNoErrors(errors);
+});
+
 test('booking again pays in the checkout and lands on the new booking\'s details; back leads to the list', async ({ page, request }) => {
   const errors = await openDetails(page, ONGOING);
   await page.getByTestId('booking-book_again').click();

@@ -140,3 +140,30 @@ test('a first page answered without bookings says so, and "Try again" loads it',
   await expect(page.getByTestId('bookings-failure')).toHaveCount(0);
   expectNoErrors(errors);
 });
+
+test('a booking the app cannot read is left out: the others show, and a message bar says one could not be shown', async ({ page, request }) => {
+  const errors = await openApp(page);
+  const booking = (id: number, title: string) => ({
+    id,
+    status: 'active',
+    term: 'one-off',
+    start: '2027-01-04T10:00:00+00:00',
+    end: '2027-01-04T12:00:00+00:00',
+    space: { id: 1001, title },
+  });
+  const body = {
+    // Amounts travel as text; a number there makes this one booking unreadable.
+    data: [booking(7001, 'Kensal Green Station Forecourt'), { ...booking(7002, 'Bramley Road Courtyard'), value: 12.5 }, booking(7003, 'Ladbroke Grove Mews')],
+    meta: { pagination: { current_page: 1, total_pages: 1 } },
+  };
+  await request.post('/__sandbox/scenario', { data: { method: 'GET', path: LIST_PATH, query: { status: 'active', page: '1' }, body } });
+  await signIn(page);
+  await page.getByTestId('tab-bookings').click();
+
+  await expect(page.getByText('One booking could not be shown.')).toBeVisible();
+  await expect(cards(page)).toHaveCount(2);
+  expect(await shownIds(page)).toEqual(['booking-card-7001', 'booking-card-7003']);
+  await expect(page.getByTestId('bookings-failure')).toHaveCount(0);
+  await screenshot(page, 'bookings-one-unreadable');
+  expectNoErrors(errors);
+});

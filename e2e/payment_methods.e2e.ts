@@ -52,6 +52,33 @@ test('two presses on save in one frame store the card once', async ({ page, requ
   expectNoErrors(errors);
 });
 
+// The last text of each case is what the browser itself reports of the broken answer; nothing else may go wrong.
+for (const [answer, scenario, reported] of [
+  [
+    'a gateway\'s 504 with a page of its own',
+    { serveFirst: true, status: 504, rawBody: '<html><body>504 Gateway Time-out</body></html>', contentType: 'text/html' },
+    'status of 504',
+  ],
+  ['no answer at all', { dropAnswer: true }, 'ERR_CONTENT_LENGTH_MISMATCH'],
+] as const) {
+  test(`a card stored behind ${answer} is found in the list and not registered again`, async ({ page, request }) => {
+    const errors = await openCards(page);
+    await page.getByTestId('cards-add').click();
+    await page.getByTestId('card-number').fill('4242 4242 4242 4242');
+    await page.getByTestId('card-expiry').pressSequentially('1230');
+    await page.getByTestId('card-cvc').fill('123');
+    expect((await request.post('/__sandbox/scenario', { data: { method: 'POST', path: '/api/v2/cards', ...scenario } })).ok()).toBe(true);
+    await page.getByTestId('add-card-save').click();
+
+    // The form closes as on any success, and the list it returns to holds the card once.
+    await expect(page.getByText('●●●● 4242 (Exp 12/2030)')).toHaveCount(1);
+    await expect(page.getByTestId('cards-add')).toBeVisible();
+    await expect(page.getByText('An error occurred')).toHaveCount(0);
+    expect(await sandboxRequests(request, { method: 'POST', path: '/api/v2/cards' })).toHaveLength(1);
+    expectNoErrors(errors.filter((error) => !error.includes(reported)));
+  });
+}
+
 test('a card made the default from its options reads "(Default)"', async ({ page }) => {
   const errors = await openCards(page);
   await page.getByTestId('card-402').click();

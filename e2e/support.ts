@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type JSHandle, type Locator, type Page } from '@playwright/test';
 
 export const driver = { email: 'driver@example.com', password: 'parking-sandbox-1' };
 
@@ -63,4 +63,20 @@ export async function pressTwiceInOneFrame(target: Locator): Promise<void> {
     element.click();
     element.click();
   });
+}
+
+/** The part of the web build's host-app stand-in (`window.__tollbayHost`) that the tests drive. */
+export type HostStandIn = {
+  acceptCloseAccount(): void;
+  failCloseAccount(message: string): void;
+  readonly calls: readonly { method: string; args: unknown }[];
+};
+
+/**
+ * The host-app stand-in, once it is there: it is installed by the code of the first screen that talks to the host,
+ * which may still be loading when that screen has been opened (long after, on a busy machine).
+ */
+export async function hostStandIn(page: Page): Promise<JSHandle<HostStandIn>> {
+  const handle = await page.waitForFunction(() => (window as unknown as { __tollbayHost?: HostStandIn }).__tollbayHost);
+  return handle as JSHandle<HostStandIn>;
 }

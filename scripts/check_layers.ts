@@ -1,8 +1,9 @@
 // Fails when an import breaks the layering that the README's Layout describes: a top-level folder of src/
 // imports only the folders below it, plain helpers in src/utils/ reach nothing of the app (the service registry
-// included), and no two files import each other.
+// included), and no file reaches itself through its imports.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, normalize, relative } from 'node:path';
+import { describeCircle, importCircles } from './import_circles';
 
 const root = join(dirname(new URL(import.meta.url).pathname), '..');
 const scanned = ['src', 'sandbox'];
@@ -45,11 +46,7 @@ for (const [file, targets] of graph) {
   }
 }
 
-for (const [file, targets] of graph) {
-  for (const target of targets) {
-    if (file < target && graph.get(target)?.includes(file)) faults.push(`${file} and ${target} import each other`);
-  }
-}
+for (const circle of importCircles(graph)) faults.push(describeCircle(circle));
 
 const topFolder = (file: string) => {
   const parts = relative('src', file).split('/');

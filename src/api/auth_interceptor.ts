@@ -1,6 +1,6 @@
 import type { AccessToken, UserAccessToken } from '../models/token';
 import { reportFailure, type ReportFailure } from '../utils/report_failure';
-import type { ApiResponse } from './http/api_response';
+import { ApiResponse } from './http/api_response';
 import { type HttpRequest, type Interceptor, type SendNext, withHeader } from './http/interceptor';
 import { originOf } from './http/request_url';
 import type { TokenStore } from './token_store';
@@ -32,11 +32,28 @@ export class SessionRenewalError extends Error {
   }
 }
 
+/**
+ * The answer to a request that was never sent: the session it was made in ended (a sign-out, or another driver
+ * signing in) while the refresh it waited for was out. Sending it with whatever token is stored now would act
+ * for someone else. It ends as a request of a signed-out driver ends, with a 401, because every caller already
+ * reads a 401 as a refusal, which is the truth here: a thrown failure would be read by the write holders as an
+ * outcome to look up. The sign-out step lets it pass: that session is over already, and signing out again
+ * would end the newcomer's.
+ */
+export class EndedSessionAnswer extends ApiResponse<never> {
+  constructor() {
+    super(401, new Headers(), new ArrayBuffer(0), null, null);
+  }
+}
+
 /** Only these answers to a refresh mean that the refresh token is no good: they end the sign-in. */
 const REFUSED = new Set([400, 401]);
 
-/** "notRenewed": the old token goes out as it is; "failed": the request fails and the tokens stay for a retry. */
-type Renewal = 'renewed' | 'notRenewed' | 'failed';
+/**
+ * "notRenewed": the old token goes out as it is; "failed": the request fails and the tokens stay for a retry;
+ * "sessionEnded": the session was gone when the answer came, which was thrown away, and the request is not sent.
+ */
+type Renewal = 'renewed' | 'notRenewed' | 'failed' | 'sessionEnded';
 
 /**
  * The token a request went out with. Only a user token can be renewed, and not one whose refresh this request
@@ -72,7 +89,7 @@ export class AuthInterceptor implements Interceptor {
   async intercept(request: HttpRequest, next: SendNext) {
     const origin = originOf(request.url);
     if (origin === null || !this.tokenOrigins.has(origin)) return next(request);
-    let sent: SentToken | null;
+    let sent: SentToken | null | 'sessionEnded';
     try {
       sent = await this.currentToken();
     } catch (error) {
@@ -81,14 +98,17 @@ export class AuthInterceptor implements Interceptor {
       this.reportError('Reading the stored tokens', error);
       return next(request);
     }
+    if (sent === 'sessionEnded') return new EndedSessionAnswer();
     const answer = await next(sent === null ? request : withBearer(request, sent.value));
     if (answer.status !== 401 || !sent?.renewable || request.isSignIn) return answer;
     const renewed = await this.renewRefusedToken(sent.value);
+    if (renewed === 'sessionEnded') return new EndedSessionAnswer();
     return renewed === null ? answer : next(withBearer(request, renewed));
   }
 
-  private async currentToken(): Promise<SentToken | null> {
+  private async currentToken(): Promise<SentToken | null | 'sessionEnded'> {
     const renewal = await this.checkUserToken();
+    if (renewal === 'sessionEnded') return renewal;
     const userToken = await this.store.userToken();
     if (userToken !== null) return { value: userToken, renewable: renewal !== 'notRenewed' };
     const clientToken = await this.store.clientToken();
@@ -104,7 +124,7 @@ export class AuthInterceptor implements Interceptor {
    * Renews an expired user token; null when there was nothing to renew (no user token, one stored without
    * expiry, or an unexpired one). Throws `SessionRenewalError` when the renewal failed without being refused.
    */
-  private async checkUserToken(): Promise<'renewed' | 'notRenewed' | null> {
+  private async checkUserToken(): Promise<Exclude<Renewal, 'failed'> | null> {
     const userToken = await this.store.userToken();
     if (userToken === null) return null;
     const expiry = await this.store.userTokenExpiry();
@@ -119,7 +139,7 @@ export class AuthInterceptor implements Interceptor {
    * The token to repeat a request with whose user token was refused, or null when the 401 stands: no refresh
    * token is held, the refresh was refused, or the session is gone. Throws `SessionRenewalError` as above.
    */
-  private async renewRefusedToken(refused: string): Promise<string | null> {
+  private async renewRefusedToken(refused: string): Promise<string | null | 'sessionEnded'> {
     try {
       if ((await this.store.refreshToken()) === null) return null;
     } catch (error) {
@@ -129,6 +149,7 @@ export class AuthInterceptor implements Interceptor {
     const renewal = await this.renewOnce(refused);
     if (renewal === 'failed') throw new SessionRenewalError();
     if (renewal === 'notRenewed') return null;
+    if (renewal === 'sessionEnded') return renewal;
     try {
       const current = await this.store.userToken();
       return current === refused ? null : current;
@@ -163,13 +184,16 @@ export class AuthInterceptor implements Interceptor {
         this.reportError('Refreshing the user token', new Error(`Unusable answer with status ${answer.status}`));
         return 'failed';
       }
-      await this.store.saveUserTokens({
-        accessToken: tokens.accessToken,
-        expiresIn: tokens.expiresIn,
-        // OAuth 2 servers may keep the old refresh token valid and send none.
-        refreshToken: tokens.refreshToken ?? storedRefreshToken,
-      });
-      return 'renewed';
+      const stored = await this.store.saveRenewedUserTokens(
+        { userToken: stale, refreshToken: storedRefreshToken },
+        {
+          accessToken: tokens.accessToken,
+          expiresIn: tokens.expiresIn,
+          // OAuth 2 servers may keep the old refresh token valid and send none.
+          refreshToken: tokens.refreshToken ?? storedRefreshToken,
+        },
+      );
+      return stored ? 'renewed' : 'sessionEnded';
     } catch (error) {
       // A lost answer, the time limit or an unreadable body: the refresh token may well still be good.
       this.reportError('Refreshing the user token', error);

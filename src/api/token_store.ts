@@ -5,6 +5,8 @@ export const USER_TOKEN_EXPIRY = 'user_token_expiry';
 export const CLIENT_TOKEN_EXPIRY = 'client_token_expiry';
 
 export type UserTokens = Readonly<{ accessToken: string; expiresIn: number; refreshToken: string | null }>;
+/** The user's tokens as a refresh found them: the access token it renews and the refresh token it spends. */
+export type RenewedSession = Readonly<{ userToken: string; refreshToken: string | null }>;
 export type ClientToken = Readonly<{ accessToken: string; expiresIn: number }>;
 
 /**
@@ -47,6 +49,20 @@ export class TokenStore {
     await this.secure.write('user_token', tokens.accessToken);
     await this.preferences.setInt(USER_TOKEN_EXPIRY, this.expiryIn(tokens.expiresIn));
     await this.secure.write('user_refresh_token', tokens.refreshToken);
+  }
+
+  /**
+   * Stores a refresh's answer only while the session it renewed is still the one stored: the user token it
+   * replaces and the refresh token it spent. A sign-out or another driver's sign-in while the refresh was out
+   * has made that answer someone else's, and writing it would sign the departed driver in again or overwrite
+   * the newcomer's session. False when it was not stored.
+   */
+  async saveRenewedUserTokens(renewed: RenewedSession, tokens: UserTokens): Promise<boolean> {
+    if ((await this.userToken()) !== renewed.userToken || (await this.refreshToken()) !== renewed.refreshToken) {
+      return false;
+    }
+    await this.saveUserTokens(tokens);
+    return true;
   }
 
   async saveClientToken(token: ClientToken): Promise<void> {

@@ -1,4 +1,5 @@
 import { reportFailure, type ReportFailure } from '../utils/report_failure';
+import { EndedSessionAnswer } from './auth_interceptor';
 import type { ApiResponse } from './http/api_response';
 import type { HttpRequest, Interceptor, SendNext } from './http/interceptor';
 
@@ -34,8 +35,9 @@ export class UnauthenticatedResponseInterceptor implements Interceptor {
   async intercept(request: HttpRequest, next: SendNext): Promise<ApiResponse> {
     const cleanedUpWhenSent = this.cleanedUp;
     const answer = await next(request);
-    // A refused sign-in is the form's to report: nobody is signed in whose session could end.
-    if (answer.status !== 401 || request.isSignIn) return answer;
+    // A refused sign-in is the form's to report: nobody is signed in whose session could end. Nor is anybody
+    // behind a request that was held back because its session ended before it could go out.
+    if (answer.status !== 401 || request.isSignIn || answer instanceof EndedSessionAnswer) return answer;
     // A burst of 401s to requests sent before the clean-up shares one "auth". A request sent after it (a sign-in
     // on the "auth" that is still open) carried a fresh token; its 401 is news, and waiting for that "auth" to
     // close would leave the sign-in screen busy underneath it. A late 401 to a token that a finished sign-out

@@ -1,6 +1,6 @@
 import { Address } from './address';
 import { defineModel } from './codec/define_model';
-import { bool, dateTime, integer, model, modelList, real, text } from './codec/fields';
+import { bool, dateTime, integer, model, readableModelList, real, text } from './codec/fields';
 import { Meta } from './meta';
 import { ParkingSpace } from './parking_space';
 import { Vehicle } from './vehicle';
@@ -67,6 +67,6 @@ export class BookingData extends defineModel('BookingData', {
 
 /** One page of the bookings list, in the backend's order. */
 export class PagedBookings extends defineModel('PagedBookings', {
-  data: modelList('data', Booking),
+  data: readableModelList('data', Booking),
   meta: model('meta', Meta),
 }) {}

@@ -1,5 +1,5 @@
 import { defineModel } from './codec/define_model';
-import { bool, integer, model, modelList, text } from './codec/fields';
+import { bool, integer, model, readableModelList, text } from './codec/fields';
 
 /** A saved card; a card whose only field is the brand "platform" stands for Google Pay. */
 export class PaymentCard extends defineModel('PaymentCard', {
@@ -20,5 +20,5 @@ export class PaymentCardData extends defineModel('PaymentCardData', {
 }) {}
 
 export class PaymentCards extends defineModel('PaymentCards', {
-  data: modelList('data', PaymentCard),
+  data: readableModelList('data', PaymentCard),
 }) {}

@@ -1,5 +1,5 @@
 import { defineModel } from './codec/define_model';
-import { bool, dateTime, integer, model, modelList, real, text } from './codec/fields';
+import { bool, dateTime, integer, model, readableModelList, real, text } from './codec/fields';
 
 export class PromoCodeUsages extends defineModel('PromoCodeUsages', {
   current: integer('current'),
@@ -24,5 +24,5 @@ export class PromoCode extends defineModel('PromoCode', {
 
 /** The answer of every promo-code request: the user's whole list. */
 export class PromoCodes extends defineModel('PromoCodes', {
-  promoCodes: modelList('data', PromoCode),
+  promoCodes: readableModelList('data', PromoCode),
 }) {}

@@ -1,5 +1,5 @@
 import { defineModel } from './codec/define_model';
-import { bool, integer, model, modelList, text } from './codec/fields';
+import { bool, integer, model, readableModelList, text } from './codec/fields';
 
 export class VehicleInfo extends defineModel('VehicleInfo', {
   make: text('make'),
@@ -24,5 +24,5 @@ export class VehicleData extends defineModel('VehicleData', {
 }) {}
 
 export class Vehicles extends defineModel('Vehicles', {
-  data: modelList('data', Vehicle),
+  data: readableModelList('data', Vehicle),
 }) {}

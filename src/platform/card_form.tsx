@@ -19,6 +19,8 @@ export type CardFormHandle = {
   check(): boolean;
   /** The id of a one-time card token; throws the card library's error when it cannot make one. */
   createToken(): Promise<string>;
+  /** The last four digits of the number typed, to know the card again in the saved list; null until complete. */
+  lastFour(): string | null;
 };
 
 export type CardEntryProps = { texts: CardFormTexts; ref?: Ref<CardFormHandle> };
@@ -29,6 +31,7 @@ export type CardEntryProps = { texts: CardFormTexts; ref?: Ref<CardFormHandle> }
  */
 export function CardEntry({ texts, ref }: CardEntryProps) {
   const [complete, setComplete] = useState(false);
+  const [lastFour, setLastFour] = useState<string | null>(null);
   const [checked, setChecked] = useState(false);
 
   useImperativeHandle(ref, () => ({
@@ -41,6 +44,7 @@ export function CardEntry({ texts, ref }: CardEntryProps) {
       if (error) throw new CardPaymentError(error.localizedMessage || error.message, error.code);
       return token.id;
     },
+    lastFour: () => lastFour,
   }));
 
   return (
@@ -48,7 +52,10 @@ export function CardEntry({ texts, ref }: CardEntryProps) {
       <CardForm
         style={styles.form}
         accessibilityLabel={texts.cardNumber}
-        onFormComplete={(details) => setComplete(details.complete)}
+        onFormComplete={(details) => {
+          setComplete(details.complete);
+          setLastFour(details.complete ? details.last4 : null);
+        }}
       />
       <HelperText type="error" visible={checked && !complete}>
         {texts.invalidCardNumber}

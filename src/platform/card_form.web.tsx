@@ -58,6 +58,7 @@ export const CardEntry: typeof Native.CardEntry = ({ texts, ref }: { texts: Nati
       return !next.number && isValidExpiry(expiry) && !next.cvc;
     },
     createToken: async () => cardToken(number, expiry),
+    lastFour: () => number.replaceAll('-', '').slice(-4) || null,
   }));
 
   return (

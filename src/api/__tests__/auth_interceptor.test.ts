@@ -1,13 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
-import { MemorySecureStorage, storedPreferences } from '../../../test/api_test_support';
+import { deferred, MemorySecureStorage, storedPreferences } from '../../../test/api_test_support';
 import { testEnvironment } from '../../../test/test_environment';
+import { signOutLocally } from '../../flows/sign_in/local_sign_out';
 import { Preferences } from '../../platform/storage/preferences';
 import type { SecureStorageKey } from '../../platform/storage/secure_storage_keys';
 import { AuthService } from '../auth/auth_service';
-import { SessionRenewalError } from '../auth_interceptor';
+import { EndedSessionAnswer, SessionRenewalError } from '../auth_interceptor';
 import { buildApiClient } from '../build_api_client';
+import { TokenStore } from '../token_store';
 
 const NOW = 1_700_000_000_000;
 const HOUR = 3_600_000;
@@ -393,4 +395,82 @@ test('an expired token whose refresh was just refused signs out on its 401 witho
   expect(authorizations).toEqual(['Bearer user-old']);
   expect(grantsSent).toEqual([{ grant: 'refresh_token', refreshToken: 'refresh-old' }]);
   expect(pushAuthRoute).toHaveBeenCalledTimes(1);
+});
+
+describe('a session that ends while its refresh is out', () => {
+  type Ending = (secureStorage: MemorySecureStorage) => Promise<void>;
+  const noEnding: Ending = async () => undefined;
+  const signOut: Ending = (secureStorage) =>
+    signOutLocally({
+      analytics: { recordT01Event: async () => undefined },
+      pushAudience: { logOut: async () => undefined },
+      secureStorage,
+      clearCurrentUser: () => undefined,
+    });
+  const otherDriverSignsIn: Ending = (secureStorage) =>
+    new TokenStore(secureStorage, new Preferences(), () => NOW).saveUserTokens({
+      accessToken: 'user-other',
+      expiresIn: 7200,
+      refreshToken: 'refresh-other',
+    });
+
+  describe.each<[string, string, string[], (string | null)[]]>([
+    ['the token expired before sending', expired, [], []],
+    ['the token refused before its expiry', unexpired, ['user-old'], ['Bearer user-old']],
+  ])('with %s', (_path, expiry, refused, sentBeforeRefresh) => {
+    test.each<[string, Ending, number, Partial<Record<SecureStorageKey, string>>, string, (string | null)[]]>([
+      [
+        'nothing happening stores the new session and sends the request with it',
+        noEnding,
+        200,
+        { user_token: 'user-new', user_refresh_token: 'refresh-new' },
+        String(NOW + HOUR),
+        ['Bearer user-new'],
+      ],
+      ['a sign-out leaves the driver signed out and the request unsent', signOut, 401, {}, expiry, []],
+      [
+        "another driver's sign-in keeps that driver's session and the request unsent",
+        otherDriverSignsIn,
+        401,
+        { user_token: 'user-other', user_refresh_token: 'refresh-other' },
+        String(NOW + 2 * HOUR),
+        [],
+      ],
+    ])('%s', async (_case, endSession, status, storedAfter, expiryAfter, sentAfterRefresh) => {
+      refusedTokens = new Set(refused);
+      const refreshOut = deferred();
+      const refreshAnswered = deferred();
+      server.use(
+        http.post(
+          TOKEN_URL,
+          async () => {
+            grantsSent.push({ grant: 'refresh_token', refreshToken: 'refresh-old' });
+            refreshOut.resolve();
+            await refreshAnswered.promise;
+            return HttpResponse.json(goodAnswers.refresh_token.body);
+          },
+          { once: true },
+        ),
+      );
+      const { getMe, secureStorage, pushAuthRoute } = await clientWith({
+        user_token: 'user-old',
+        user_refresh_token: 'refresh-old',
+        user_token_expiry: expiry,
+      });
+
+      const answer = getMe();
+      await refreshOut.promise;
+      await endSession(secureStorage);
+      refreshAnswered.resolve();
+
+      expect((await answer).status).toBe(status);
+      expect((await answer) instanceof EndedSessionAnswer).toBe(status === 401);
+      expect(Object.fromEntries(secureStorage.values)).toEqual(storedAfter);
+      expect(await storedPreferences()).toEqual({ user_token_expiry: expiryAfter });
+      expect(authorizations).toEqual([...sentBeforeRefresh, ...sentAfterRefresh]);
+      expect(grantsSent).toHaveLength(1);
+      // The session the answer belonged to is over already; a sign-out now would end the newcomer's.
+      expect(pushAuthRoute).not.toHaveBeenCalled();
+    });
+  });
 });

@@ -1,13 +1,17 @@
-import { BookingData } from '../booking';
+import { BookingData, PagedBookings } from '../booking';
 import { CancellationReasons } from '../cancellation_reason';
 import { ModelDecodingError } from '../codec/model_decoding_error';
+import { unreadableItemCount } from '../codec/unreadable_items';
 import { PlaceDetailsResponse } from '../find_place_result';
 import { Meta } from '../meta';
 import { NotificationSettingsData } from '../notification_settings';
 import { ParkingSpace, ParkingSpaceList } from '../parking_space';
+import { PaymentCards } from '../payment_card';
+import { PromoCodes } from '../promo_code';
 import { ReferralData } from '../referral';
 import { ReservationData } from '../reserve/reservation';
 import { NotificationPreferences, UserData } from '../user';
+import { Vehicles } from '../vehicle';
 
 describe('amounts that arrive as text stay text, exactly as sent', () => {
   it.each([
@@ -51,6 +55,22 @@ describe('one value of a wrong JSON type fails the whole answer', () => {
 
     expect(decode).toThrow(ModelDecodingError);
     expect(decode).toThrow(message);
+  });
+});
+
+describe('the lists a driver browses leave out an item they cannot read', () => {
+  it.each<[string, (json: unknown) => readonly { id: number | null }[] | null, object]>([
+    ['bookings', (json) => PagedBookings.fromJson(json).data, { id: 2, value: 12.5 }],
+    ['vehicles', (json) => Vehicles.fromJson(json).data, { id: 2, vehicle_data: [] }],
+    ['payment cards', (json) => PaymentCards.fromJson(json).data, { id: 2, expiry_year: '2027' }],
+    ['promo codes', (json) => PromoCodes.fromJson(json).promoCodes, { id: 2, value: '10' }],
+  ])('%s', (_, read, broken) => {
+    jest.spyOn(console, 'warn').mockImplementationOnce(() => undefined);
+
+    const items = read({ data: [{ id: 1 }, broken, { id: 3 }] });
+
+    expect(items?.map((item) => item.id)).toEqual([1, 3]);
+    expect(unreadableItemCount(items)).toBe(1);
   });
 });
 

@@ -1,6 +1,7 @@
 import { deepFrozen, type Field, type KindShape, ShapeCode } from './fields';
 import { jsonTypeOf, ModelDecodingError } from './model_decoding_error';
 import { reportUnreadableDateTime } from './unreadable_date_time';
+import { noteUnreadableItems, reportUnreadableItem } from './unreadable_items';
 
 type AnyField = Field<any, boolean>;
 
@@ -91,6 +92,7 @@ function readValue(shape: KindShape, value: unknown, modelName: string, key: str
     case LIST: {
       if (!Array.isArray(value)) throw mismatch(modelName, key, index, shape.expected, value);
       const element = shape.element;
+      if (shape.leavesOutUnreadable) return readableItems(element, value, modelName, key);
       const list = new Array<unknown>(value.length);
       // Unlike a top-level list answer, a list inside a model keeps no null elements: the element's kind refuses them.
       for (let at = 0; at < value.length; at++) list[at] = readValue(element, value[at], modelName, key, at);
@@ -100,4 +102,20 @@ function readValue(shape: KindShape, value: unknown, modelName: string, key: str
       if (!isObject(value)) throw mismatch(modelName, key, index, shape.expected, value);
       return deepFrozen(value);
   }
+}
+
+/** The elements that can be read, in order; each one that cannot is reported and counted instead. */
+function readableItems(element: KindShape, value: readonly unknown[], modelName: string, key: string): readonly unknown[] {
+  const list: unknown[] = [];
+  for (let at = 0; at < value.length; at++) {
+    try {
+      list.push(readValue(element, value[at], modelName, key, at));
+    } catch (error) {
+      if (!(error instanceof ModelDecodingError)) throw error;
+      reportUnreadableItem(error);
+    }
+  }
+  Object.freeze(list);
+  noteUnreadableItems(list, value.length - list.length);
+  return list;
 }

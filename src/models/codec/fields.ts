@@ -16,7 +16,7 @@ export type KindShape = Readonly<
   | { code: typeof ShapeCode.text | typeof ShapeCode.integer | typeof ShapeCode.real | typeof ShapeCode.bool; expected: string }
   | { code: typeof ShapeCode.dateTime; expected: string; parse: (text: string) => Date | null }
   | { code: typeof ShapeCode.model; expected: string; type: Decodable }
-  | { code: typeof ShapeCode.list; expected: string; element: KindShape }
+  | { code: typeof ShapeCode.list; expected: string; element: KindShape; leavesOutUnreadable: boolean }
   | { code: typeof ShapeCode.jsonMap; expected: string }
 >;
 
@@ -113,8 +113,8 @@ const modelKind = <M extends NestedModel>(type: NestedModelClass<M>): Kind<M> =>
   keep: same,
 });
 
-const listKind = <E>(element: Kind<E>): Kind<readonly E[]> => ({
-  shape: { code: ShapeCode.list, expected: 'a list', element: element.shape },
+const listKind = <E>(element: Kind<E>, leavesOutUnreadable = false): Kind<readonly E[]> => ({
+  shape: { code: ShapeCode.list, expected: 'a list', element: element.shape, leavesOutUnreadable },
   encode: (value) => value.map((item) => element.encode(item)),
   show: (value) => `[${value.map((item) => element.show(item)).join(', ')}]`,
   keep: (value) => Object.freeze(value.map((item) => element.keep(item))),
@@ -164,6 +164,14 @@ export const model = <M extends NestedModel>(key: string, type: NestedModelClass
 /** A JSON list whose every element is an object read by the model's own `fromJson`. */
 export const modelList = <M extends NestedModel>(key: string, type: NestedModelClass<M>) =>
   new Field(key, listKind(modelKind(type)), false);
+
+/**
+ * A JSON list of objects read by the model's own `fromJson`, where an element that cannot be read (of another
+ * JSON type, or with a field that is) is left out, logged and counted (`unreadableItemCount`) rather than
+ * failing the whole list: for the lists a driver browses, one bad record must not hide the others.
+ */
+export const readableModelList = <M extends NestedModel>(key: string, type: NestedModelClass<M>) =>
+  new Field(key, listKind(modelKind(type), true), false);
 
 /** A JSON list whose every element is a string. */
 export const textList = (key: string) => new Field(key, listKind(TEXT), false);

@@ -5,7 +5,7 @@ import type { CancellationReason } from '../../models/cancellation_reason';
 import { brandColors, fontFamilies } from '../../theme';
 import { Text } from '../../ui/text';
 import { DecorativeIcon } from '../../ui/decorative_icon';
-import { controlsList, optionListKeys, optionListRole } from '../common/option_list';
+import { controlsList, optionListKeys, optionListRole, returnToField } from '../common/option_list';
 
 type Props = {
   label: string;
@@ -21,12 +21,19 @@ type Props = {
 export function ReasonDropdown({ label, reasons, chosen, onChoose, error, testID }: Props) {
   const [open, setOpen] = useState(false);
   const listId = useId();
+  // Held as state, not a ref: the list's keys close it from a handler made while drawing.
+  const [field, setField] = useState<View | null>(null);
+  const closeList = () => {
+    setOpen(false);
+    returnToField(field);
+  };
   return (
-    <View style={styles.block} {...optionListKeys()}>
+    <View style={styles.block} {...optionListKeys(open ? closeList : null)}>
       <Text variant="bodyLarge" style={styles.label}>
         {label}
       </Text>
       <Pressable
+        ref={setField}
         style={[styles.field, error !== null && styles.invalid]}
         onPress={() => setOpen(!open)}
         role="combobox"
@@ -49,7 +56,7 @@ export function ReasonDropdown({ label, reasons, chosen, onChoose, error, testID
             <TouchableRipple
               key={reason.id ?? reason.value}
               onPress={() => {
-                setOpen(false);
+                closeList();
                 onChoose(reason);
               }}
               role="option"

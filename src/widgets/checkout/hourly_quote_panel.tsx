@@ -1,4 +1,3 @@
-import { format } from 'date-fns/format';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useTexts } from '../../localizations';
 import { brandColors, fontFamilies } from '../../theme';
@@ -9,8 +8,7 @@ import { formatPounds } from '../../utils/money';
 import type { PaymentState } from './payment_cubit/payment_state';
 import { DecorativeIcon } from '../../ui/decorative_icon';
 import { ActivityIndicator } from '../../ui/activity_indicator';
-
-const TIME_FORMAT = "EEE d MMM yyyy '-' H:mm";
+import { formatBookingTime } from '../common/booking_time_text';
 
 type Props = Readonly<{
   state: PaymentState;
@@ -75,7 +73,7 @@ function GrandTotalRow({ state }: { state: PaymentState }) {
 }
 
 function TimeRow({ label, time, onPress, fixed }: { label: string; time: Date | null; onPress?: () => void; fixed: boolean }) {
-  const shown = time === null ? '' : format(time, TIME_FORMAT);
+  const shown = time === null ? '' : formatBookingTime(time);
   return (
     <Pressable
       style={[styles.row, !fixed && onPress === undefined && styles.disabled]}

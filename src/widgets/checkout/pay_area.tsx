@@ -6,8 +6,7 @@ import { GooglePayButton } from '../../platform/google_pay_button';
 import { Text } from '../../ui/text';
 import { ActivityIndicator } from '../../ui/activity_indicator';
 import { canPayByCard, hasPayableTotal, type PaymentState } from './payment_cubit/payment_state';
-
-const PAYMENT_IN_PROGRESS = 'A payment is in progress. Please wait until it has finished.';
+import { PAYMENT_IN_PROGRESS_MESSAGE } from './payment_cubit/payment_in_progress';
 
 type Props = Readonly<{ state: PaymentState; onPay: () => void; onGooglePay: () => void }>;
 
@@ -20,7 +19,7 @@ export function PayArea({ state, onPay, onGooglePay }: Props) {
   if (state.otherPaymentRunning) {
     return (
       <Text variant="bodyMedium" style={styles.notice} testID="payment-in-progress" accessibilityLiveRegion="polite">
-        {PAYMENT_IN_PROGRESS}
+        {PAYMENT_IN_PROGRESS_MESSAGE}
       </Text>
     );
   }

@@ -1,4 +1,5 @@
 import type { KeyboardEvent } from 'react';
+import type { View } from 'react-native';
 
 const moves: Record<string, (index: number, last: number) => number> = {
   ArrowDown: (index, last) => Math.min(index + 1, last),
@@ -9,11 +10,18 @@ const moves: Record<string, (index: number, last: number) => number> = {
 
 /**
  * On the element holding a field and its open list: the arrow keys move focus from the field into its
- * options and between them, as a browser's own drop-down does.
+ * options and between them, as a browser's own drop-down does. Escape closes an open list and nothing more:
+ * the sheet around it leaves an Escape that was used alone.
  */
-export function optionListKeys(): object {
+export function optionListKeys(closeList: (() => void) | null): object {
   return {
     onKeyDown: (event: KeyboardEvent<HTMLElement>) => {
+      if (event.key === 'Escape') {
+        if (!closeList) return;
+        event.preventDefault();
+        closeList();
+        return;
+      }
       const move = moves[event.key];
       if (!move) return;
       const stops = [...event.currentTarget.querySelectorAll<HTMLElement>('[role="combobox"], [role="option"]')];
@@ -31,4 +39,9 @@ export function controlsList(listId: string): object {
 
 export function optionListRole(): object {
   return { role: 'listbox' };
+}
+
+/** The focused option goes as the list closes, and focus with it to the page: it is kept on the field. */
+export function returnToField(field: View | null): void {
+  (field as unknown as HTMLElement | null)?.focus({ preventScroll: true });
 }

@@ -7,6 +7,7 @@ import type { PaymentCard } from '../../models/payment_card';
 import { openRoute } from '../../navigation/navigation';
 import { brandColors, fontFamilies } from '../../theme';
 import { formatDuration } from '../../utils/duration_format';
+import { formatBookingTime } from '../common/booking_time_text';
 import { CardIconView, getIcon } from '../common/get_icon';
 import * as googlePay from '../../platform/google_pay';
 import { GooglePayButton } from '../../platform/google_pay_button';
@@ -19,7 +20,6 @@ import {
   buttonArea,
   buttonReacts,
   changeButtonLabel,
-  formatChangeDate,
   poundsText,
   type BookingChangeState,
 } from './booking_change_cubit/booking_change_state';
@@ -133,8 +133,8 @@ export function ChangeSummary({ state, booking, duePence, noQuoteText }: Summary
   return (
     <View style={styles.summary} testID="change-summary">
       <Card mode="outlined" contentStyle={styles.times}>
-        <SummaryRow label={texts.translate('from') ?? ''} value={formatChangeDate(state.start)} />
-        <SummaryRow label={texts.translate('until') ?? ''} value={formatChangeDate(state.end)} />
+        <SummaryRow label={texts.translate('from') ?? ''} value={formatBookingTime(state.start)} />
+        <SummaryRow label={texts.translate('until') ?? ''} value={formatBookingTime(state.end)} />
         <SummaryRow label={texts.translate('duration') ?? ''} value={formatDuration(state.start, state.end)} />
       </Card>
       <AmountLine label="Price Paid: " amount={`£${booking.value ?? ''}`} />

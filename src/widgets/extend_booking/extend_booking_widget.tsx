@@ -3,6 +3,7 @@ import { Button, Divider } from 'react-native-paper';
 import { useTexts } from '../../localizations';
 import { brandColors } from '../../theme';
 import { formatDuration } from '../../utils/duration_format';
+import { formatBookingTime } from '../common/booking_time_text';
 import { showDurationPicker } from '../common/pickers/duration_picker';
 import { pickDateTime } from '../common/pickers/pick_date_time';
 import { useOverlayTitleId } from '../../ui/hosts/overlay_title';
@@ -17,7 +18,6 @@ import {
   useBookingChangeSheet,
   type SheetProps,
 } from './booking_change_parts';
-import { formatChangeDate } from './booking_change_cubit/booking_change_state';
 
 /** Extends a booking under way: a later end, or time added for a pay-by-phone booking. */
 export function ExtendBookingWidget({
@@ -56,7 +56,7 @@ export function ExtendBookingWidget({
         contentStyle={styles.choice}
         testID="extend-choice"
       >
-        {cubit.payByPhone ? formatDuration(cubit.bookedEnd, state.end) : formatChangeDate(state.end)}
+        {cubit.payByPhone ? formatDuration(cubit.bookedEnd, state.end) : formatBookingTime(state.end)}
       </Button>
       <Divider />
       <ChangeSummary state={state} booking={booking} duePence={due} noQuoteText="Couldn't fetch quote" />

@@ -21,6 +21,7 @@ import { BOOKING_TABS, BookingsBloc } from './bookings_bloc/bookings_bloc';
 import { BookingsEvent } from './bookings_bloc/bookings_event';
 import type { BookingsState } from './bookings_bloc/bookings_state';
 import { ActivityIndicator } from '../../ui/activity_indicator';
+import { leftOutMessage } from '../../utils/left_out_message';
 
 export const BRAND_TEAL = '#578E8D';
 const SEGMENT_KEYS = ['current', 'completed', 'cancelled'] as const;
@@ -66,6 +67,14 @@ export function MyBookingsWidget({
   useHolderListener(bloc, (next) => {
     if (next.kind !== 'error') return;
     showMessageBar(tab === 0 ? next.message : 'Something went wrong');
+  });
+
+  // Each answer makes a new model, which is shown again after a failure: an answer's gap is told once.
+  const [announced] = useState(() => new WeakSet<object>());
+  useHolderListener(bloc, (next) => {
+    if (!('bookings' in next) || next.bookings.unreadable === 0 || announced.has(next.bookings)) return;
+    announced.add(next.bookings);
+    showMessageBar(leftOutMessage(next.bookings.unreadable, { one: 'booking', many: 'bookings' }));
   });
 
   const selectTab = (value: string) => {

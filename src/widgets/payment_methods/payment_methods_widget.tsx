@@ -11,6 +11,7 @@ import * as cardPayments from '../../platform/card_payments';
 import { useHolder, useHolderListener, useHolderState } from '../../utils/state/use_holder';
 import { AppBar } from '../common/app_bar';
 import { Text } from '../../ui/text';
+import { leftOutMessage } from '../../utils/left_out_message';
 import { showMessageBar, showSheet } from '../../ui/hosts';
 import { AddPaymentMethodMark, CardBrandMark, GooglePayMark } from './payment_marks';
 import { PaymentMethodsBloc } from './payment_methods_bloc/payment_methods_bloc';
@@ -64,6 +65,9 @@ export function PaymentMethodsWidget({ selectMode, createBloc = createPaymentMet
 
   useHolderListener(bloc, (next) => {
     if (next.kind === 'errorLoadingCards' || next.kind === 'errorDeletingPaymentMethod') showMessageBar(next.message);
+    if (next.kind === 'loadedCards' && next.unreadable > 0) {
+      showMessageBar(leftOutMessage(next.unreadable, { one: 'card', many: 'cards' }));
+    }
   });
 
   const showCardOptions = async (card: PaymentCard) => {

@@ -13,6 +13,7 @@ import { brandColors, fontFamilies } from '../../theme';
 import { useHolder, useHolderListener, useHolderState } from '../../utils/state/use_holder';
 import { AppBar } from '../common/app_bar';
 import { Text } from '../../ui/text';
+import { leftOutMessage } from '../../utils/left_out_message';
 import { showMessageBar } from '../../ui/hosts';
 import { getPromoCodeText, moveItem } from './promo_code_text';
 import { PromoCodesBloc } from './promo_codes_bloc/promo_codes_bloc';
@@ -56,6 +57,9 @@ export function PromoCodesWidget({ createBloc = createPromoCodesBloc }: Props) {
   useHolderListener(bloc, (next) => {
     if (next.kind === 'errorLoadingPromoCodes' || next.kind === 'errorReorderingPromoCodes') showMessageBar(next.message);
     if (next.kind === 'errorReorderingPromoCodes') setMoved(undefined);
+    if (next.kind === 'loadedPromoCodes' && next.unreadable > 0) {
+      showMessageBar(leftOutMessage(next.unreadable, { one: 'promo code', many: 'promo codes' }));
+    }
   });
 
   const reorder = (codes: readonly PromoCode[], fromIndex: number, toIndex: number) => {

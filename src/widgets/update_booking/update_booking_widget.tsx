@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Divider } from 'react-native-paper';
 import { useTexts } from '../../localizations';
 import { brandColors, fontFamilies } from '../../theme';
+import { formatBookingTime } from '../common/booking_time_text';
 import { pickDateTime } from '../common/pickers/pick_date_time';
 import { useOverlayTitleId } from '../../ui/hosts/overlay_title';
 import { Text } from '../../ui/text';
@@ -15,7 +16,6 @@ import {
   useBookingChangeSheet,
   type SheetProps,
 } from '../extend_booking/booking_change_parts';
-import { formatChangeDate } from '../extend_booking/booking_change_cubit/booking_change_state';
 
 /** "visa" reads "Visa"; the rest of the text stays as it is. */
 export function capitalize(text: string): string {
@@ -72,7 +72,7 @@ export function UpdateBookingWidget({
 type TimeButtonProps = { label: string; value: Date; disabled: boolean; onPress: () => void; testID: string };
 
 function TimeButton({ label, value, disabled, onPress, testID }: TimeButtonProps) {
-  const text = formatChangeDate(value);
+  const text = formatBookingTime(value);
   return (
     <Button
       mode="outlined"

@@ -10,6 +10,7 @@ import { brandColors, fontFamilies } from '../../theme';
 import { useHolder, useHolderListener, useHolderState } from '../../utils/state/use_holder';
 import { AppBar } from '../common/app_bar';
 import { Text } from '../../ui/text';
+import { leftOutMessage } from '../../utils/left_out_message';
 import { showMessageBar } from '../../ui/hosts';
 import { confirmDialog } from './confirm_dialog';
 import { type DeleteAction, SwipeToDeleteRow } from './swipe_to_delete_row';
@@ -58,6 +59,7 @@ export function VehiclesWidget({ selectMode, preselected, createBloc = createVeh
       setHasVehicles(next.vehicles.length > 0);
       currentSelected.current = selectMode ? next.selected : null;
       setSelected(currentSelected.current);
+      if (next.unreadable > 0) showMessageBar(leftOutMessage(next.unreadable, { one: 'vehicle', many: 'vehicles' }));
     } else if (next instanceof DeletedVehicleState) {
       showMessageBar(`Deleted ${next.vehicle.registrationNumber ?? ''}`);
     }

@@ -7,11 +7,13 @@ import {
   jsonMap,
   model,
   modelList,
+  readableModelList,
   real,
   text,
   textList,
 } from '../fields';
 import { ModelDecodingError } from '../model_decoding_error';
+import { unreadableItemCount } from '../unreadable_items';
 
 // Small models of the test's own, one field of each kind, so that each rule is shown once.
 class Inner extends defineModel('Inner', { value: text('value') }) {}
@@ -311,5 +313,70 @@ describe('cast of a value handed on without its type', () => {
     ['its JSON', { value: 'x' }, 'Expected Inner or nothing, got a JSON object'],
   ])('fails for %s', (_, value, message) => {
     expect(() => Inner.cast(value)).toThrow(message);
+  });
+});
+
+describe('a list that leaves out the items it cannot read', () => {
+  class Row extends defineModel('Row', {
+    id: integer('id'),
+    start: dateTime('start'),
+    inner: model('inner', Inner),
+    status: text('status'),
+  }) {}
+  class Page extends defineModel('Page', { rows: readableModelList('data', Row) }) {}
+
+  let warn: jest.SpyInstance;
+  beforeEach(() => {
+    // Earlier tests leave their own spy in place, with its calls.
+    warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    warn.mockClear();
+  });
+  afterEach(() => warn.mockRestore());
+
+  const first = { id: 1, status: 'active' };
+  const last = { id: 3, status: 'completed' };
+
+  it.each<[string, unknown]>([
+    ['an id as text', { id: 'AB12 CDE' }],
+    ['a start as a number', { id: 2, start: 1767225600000 }],
+    ['a nested object as a list', { id: 2, inner: ['AB12 CDE'] }],
+    ['a text field as an object', { id: 2, status: { name: 'AB12 CDE' } }],
+    ['a nested text as a number', { id: 2, inner: { value: 12.5 } }],
+    ['an item that is null', null],
+    ['an item that is no object', 'AB12 CDE'],
+  ])('%s leaves that item out, keeps the others and logs the fault without the item', (_, broken) => {
+    const page = Page.fromJson({ data: [first, broken, last] });
+
+    expect(page.rows?.map((row) => row.id)).toEqual([1, 3]);
+    expect(unreadableItemCount(page.rows)).toBe(1);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls[0][0]).toMatch(/^Cannot decode Page(: "data"\[1\]| at data\[1\])/);
+    expect(warn.mock.calls[0][0]).not.toMatch(/AB12|1767225600000|12\.5/);
+  });
+
+  it.each<[string, unknown[], number[], number]>([
+    ['every item readable', [first, last], [1, 3], 0],
+    ['several unreadable', [{ id: 'x' }, first, null, 7, last], [1, 3], 3],
+    ['none readable', [null, 'x'], [], 2],
+    ['an empty list', [], [], 0],
+  ])('counts what it left out: %s', (_, data, ids, count) => {
+    const page = Page.fromJson({ data });
+
+    expect(page.rows?.map((row) => row.id)).toEqual(ids);
+    expect(unreadableItemCount(page.rows)).toBe(count);
+    expect(warn).toHaveBeenCalledTimes(count);
+  });
+
+  it('still fails when the list itself has the wrong JSON type', () => {
+    expect(() => Page.fromJson({ data: { id: 1 } })).toThrow('"data" must be a list, got a JSON object');
+  });
+
+  it('keeps the read list frozen, and a list the app built itself left nothing out', () => {
+    const decoded = Page.fromJson({ data: [first, null] });
+    const built = new Page({ rows: decoded.rows });
+
+    expect(Object.isFrozen(decoded.rows)).toBe(true);
+    expect(unreadableItemCount(built.rows)).toBe(0);
+    expect(unreadableItemCount(null)).toBe(0);
   });
 });

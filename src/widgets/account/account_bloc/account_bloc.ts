@@ -63,18 +63,24 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
     this.saving = true;
     try {
       this.emit(AccountState.savingAccount());
-      try {
-        const answer = await this.services.authService.updateMe(user);
-        if (!answer.isSuccessful) this.emit(AccountState.errorState(getErrorMessage(answer)));
-      } catch (error) {
-        // Without an answer there is nothing newer to load; the form keeps what was typed.
-        reportFailure('Saving the profile', error);
-        this.emit(AccountState.errorState(SOMETHING_WENT_WRONG));
-        return;
-      }
-      await this.add(AccountEvent.getUser());
+      const failure = await this.sendProfile(user);
+      // A save that did not go through keeps the form as typed, with the message, for another press: reloading
+      // the profile would put the stored values over the driver's change.
+      if (failure !== null) this.emit(AccountState.errorState(failure));
+      else await this.add(AccountEvent.getUser());
     } finally {
       this.saving = false;
+    }
+  }
+
+  /** The message of a save that did not go through, or null once the backend has taken it. */
+  private async sendProfile(user: User): Promise<string | null> {
+    try {
+      const answer = await this.services.authService.updateMe(user);
+      return answer.isSuccessful ? null : getErrorMessage(answer);
+    } catch (error) {
+      reportFailure('Saving the profile', error);
+      return SOMETHING_WENT_WRONG;
     }
   }
 

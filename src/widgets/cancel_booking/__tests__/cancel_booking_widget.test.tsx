@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiResponse } from '../../../api/http/api_response';
-import { Booking } from '../../../models/booking';
+import { Booking, BookingData } from '../../../models/booking';
 import { CancellationReasons } from '../../../models/cancellation_reason';
 import { deferred } from '../../../../test/api_test_support';
 import { hasSettled, opening, overlaysGone, renderWithPresentation, slideIn } from '../../../../test/presentation_support';
@@ -17,7 +17,10 @@ const reasons = CancellationReasons.fromJson({
 });
 const booking = Booking.fromJson({ id: 77, value: '12.50', end: '2024-06-01T12:00:00+01:00' });
 
-function setUp(cancelAnswer: () => Promise<ApiResponse> = async () => new ApiResponse(200, new Headers(), new ArrayBuffer(0), null, null)) {
+function setUp(
+  cancelAnswer: () => Promise<ApiResponse> = async () => new ApiResponse(200, new Headers(), new ArrayBuffer(0), null, null),
+  fetchAnswer: () => Promise<ApiResponse<BookingData>> = async () => Promise.reject(new TypeError('Failed to fetch')),
+) {
   const loaded = deferred<ApiResponse<CancellationReasons>>();
   const sent: [number, number | null, string | null][] = [];
   const createBloc = () =>
@@ -28,6 +31,7 @@ function setUp(cancelAnswer: () => Promise<ApiResponse> = async () => new ApiRes
           sent.push([id, reasonId, text]);
           return cancelAnswer();
         },
+        getBooking: fetchAnswer,
       },
       analytics: { recordBookingRefund: async () => undefined },
     });
@@ -122,9 +126,20 @@ test('the refund sentence shows the value as the server wrote it; keeping the bo
   await overlaysGone();
 });
 
-test('a tap outside leaves the sheet open while the cancellation is on its way; it closes with true once cancelled', async () => {
-  const cancellation = deferred<ApiResponse>();
-  const { createBloc, showFailure, arrive } = setUp(() => cancellation.promise);
+const lostAnswer = async () => Promise.reject(new TypeError('Failed to fetch'));
+const cancelledNow = BookingData.fromJson({ data: { id: 77, status: 'cancelled', cancelled_at: '2024-05-30T09:00:00Z' } });
+
+// Until its answer or the lookup after a lost one is in, the driver cannot close the sheet and lose the word.
+test.each<[string, (pending: Promise<ApiResponse<BookingData>>) => Parameters<typeof setUp>, ApiResponse<BookingData>]>([
+  ['the cancellation is on its way', (pending) => [() => pending], new ApiResponse<BookingData>(200, new Headers(), new ArrayBuffer(0), null, null)],
+  [
+    'the booking is fetched after a lost answer',
+    (pending) => [lostAnswer, () => pending],
+    new ApiResponse(200, new Headers(), new ArrayBuffer(0), cancelledNow, null),
+  ],
+])('a tap outside leaves the sheet open while %s; it closes with true once cancelled', async (_case, answers, answer) => {
+  const pending = deferred<ApiResponse<BookingData>>();
+  const { createBloc, showFailure, arrive } = setUp(...answers(pending.promise));
   await renderWithPresentation();
   const { result } = await openSheet(createBloc, showFailure);
   await slideIn();
@@ -136,7 +151,8 @@ test('a tap outside leaves the sheet open while the cancellation is on its way; 
   await fireEvent.press(screen.getByTestId('sheet-barrier', { includeHiddenElements: true }));
   expect(await hasSettled(result)).toBe(false);
 
-  await act(async () => cancellation.resolve(new ApiResponse(200, new Headers(), new ArrayBuffer(0), null, null)));
+  await act(async () => pending.resolve(answer));
   expect(await result).toBe(true);
+  expect(screen.getByText('Your booking has been cancelled')).toBeOnTheScreen();
   await overlaysGone();
 });

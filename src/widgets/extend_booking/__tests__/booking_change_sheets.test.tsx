@@ -10,6 +10,7 @@ import { capitalize, UpdateBookingWidget } from '../../update_booking/update_boo
 import { BookingChangeCubit, type BookingChangeKind, type BookingChangeServices } from '../booking_change_cubit/booking_change_cubit';
 import { ExtendBookingWidget } from '../extend_booking_widget';
 import { showSheet } from '../../../ui/hosts';
+import { PaymentInProgress } from '../../checkout/payment_cubit/payment_in_progress';
 
 // The device zone in tests is Europe/London.
 const booking = new Booking({ id: 5001, value: '10.00', start: new Date(2024, 5, 3, 10, 0), end: new Date(2024, 5, 3, 12, 0) });
@@ -28,6 +29,7 @@ function services(quote: ApiResponse<QuoteData>, cards: PaymentCard[], update: (
     cardActions: new FakeCardPayments(),
     wallet: new FakeGooglePay(),
     showBanner: async () => undefined,
+    paymentInProgress: new PaymentInProgress(),
     now: () => new Date(2024, 5, 1, 9, 0),
   };
 }
@@ -103,9 +105,9 @@ test.each([
   expect(capitalize(brand)).toBe(written);
 });
 
-test('the end picker of an extension starts at the booked end', async () => {
+test('the end picker of an extension starts at the booked end, written with its month', async () => {
   await openSheet('extend', priced(15.5), [visa]);
-  expect(screen.getByTestId('extend-choice')).toHaveTextContent('Mon 03, 2024 - 12:00');
+  expect(screen.getByTestId('extend-choice')).toHaveTextContent('Mon 3 Jun 2024 - 12:00');
   await act(async () => fireEvent.press(screen.getByTestId('extend-choice')));
   expect(screen.getByText('Select departure time')).toBeOnTheScreen();
 });

@@ -1,8 +1,8 @@
 import { addDays } from 'date-fns/addDays';
 import { AnalyticsLogger } from '../../../analytics/analytics_logger';
 import { BookingsService, type BookingTimes } from '../../../api/bookings/bookings_service';
-import type { ApiResponse } from '../../../api/http/api_response';
-import { isLostAnswer } from '../../../api/http/lost_answer';
+import { ApiResponse } from '../../../api/http/api_response';
+import { isGatewayFailure, isLostAnswer } from '../../../api/http/lost_answer';
 import { PaymentService } from '../../../api/payment/payment_service';
 import { SearchService } from '../../../api/search/search_service';
 import type { PaymentIntentAuthentication } from '../../../api/three_d_secure';
@@ -21,7 +21,9 @@ import { reportFailure } from '../../../utils/report_failure';
 import type { StartRestrictions } from '../../common/start_time_restrictions';
 import { byIdentity, Cubit } from '../../../utils/state/state_holder';
 import { showBanner } from '../../../ui/hosts/banner';
-import { amountDuePence, formatChangeDate, poundsText, type BookingChangeState } from './booking_change_state';
+import { formatBookingTime } from '../../common/booking_time_text';
+import { PAYMENT_IN_PROGRESS_MESSAGE, PaymentInProgress } from '../../checkout/payment_cubit/payment_in_progress';
+import { amountDuePence, poundsText, type BookingChangeState } from './booking_change_state';
 
 export type BookingChangeServices = Readonly<{
   bookingsService: Pick<BookingsService, 'getBooking' | 'updateBooking' | 'updateBookingWithToken' | 'updateBookingWithIntent'>;
@@ -31,6 +33,7 @@ export type BookingChangeServices = Readonly<{
   cardActions: CardActions;
   wallet: Pick<typeof googlePay, 'showPaymentSheet'>;
   showBanner: (message: string) => Promise<void>;
+  paymentInProgress: Pick<PaymentInProgress, 'begin'>;
   now: () => Date;
 }>;
 
@@ -43,6 +46,7 @@ export function registeredBookingChangeServices(): BookingChangeServices {
     cardActions: cardPayments,
     wallet: googlePay,
     showBanner,
+    paymentInProgress: registry.get(PaymentInProgress),
     now: () => new Date(),
   };
 }
@@ -60,14 +64,15 @@ const STAY_OPEN: PaymentEnd = { close: false };
 
 /**
  * What one attempt at the change came to, its message already shown: made (answered, or found on the server
- * after a lost answer), refused by the server's answer, or failed on the way with nothing known to be changed.
+ * after a lost answer), refused by the server's answer, or failed on the way with no change known to be made.
  */
 type Sent = 'changed' | 'refused' | 'failed';
 
 const INCLUDE_BARCODE = 'tollbay_barcode';
 const CHANGE_UNCONFIRMED = "We couldn't confirm your booking change. Please check your booking before you try again.";
 const CHANGE_MADE = 'Your booking has been changed.';
-const CHANGE_NOT_MADE = 'The connection was lost and your booking has not been changed.';
+const changeUnconfirmedFor = (period: string) =>
+  `We couldn't confirm your booking change. It runs from ${period} for now; please check your booking before you try again.`;
 
 const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;
@@ -76,15 +81,26 @@ const PAY_BY_PHONE_EXTRA_MS = 2 * HOUR_MS;
 
 const later = (date: Date, ms: number) => new Date(date.getTime() + ms);
 
+const periodText = (start: Date, end: Date) => `${formatBookingTime(start)} until ${formatBookingTime(end)}`;
+
+/**
+ * An answer that says no more about the change than no answer at all: a gateway's 5xx (the backend behind it
+ * may have carried the change out), or a success whose body is text rather than JSON, such as a proxy's page.
+ */
+function outcomeUnknown(answer: ApiResponse): boolean {
+  return isGatewayFailure(answer) || (answer.isSuccessful && typeof answer.body === 'string');
+}
+
 /** The label of the one line the wallet shows. */
 export const WALLET_LABEL = 'Tollbay Parking Limited';
 
 /**
  * The extension and change-dates sheets' holder. Every change of the times asks for a new price of the changed
  * booking; only the latest answer counts, and a failed one clears the price, so nothing can be paid for times
- * whose price was not shown. The times cannot change while a payment runs. A payment never ends in silence,
- * and one whose answer was lost is not taken for a failure: the booking is fetched to see whether it went
- * through, and the driver is told what it now holds.
+ * whose price was not shown. The times cannot change while a payment runs, and one payment of the driver
+ * runs at a time, wherever it was started. A payment never ends in silence, and one whose answer was lost,
+ * or came from a gateway, is not taken for a failure: the booking is fetched to see whether it went through,
+ * and the driver is told what it now holds.
  */
 export class BookingChangeCubit extends Cubit<BookingChangeState> {
   private readonly services: BookingChangeServices;
@@ -247,9 +263,11 @@ export class BookingChangeCubit extends Cubit<BookingChangeState> {
    * dates closes with its outcome. Once a payment closes the sheet it stays busy, so the button cannot come
    * back for a second press while the sheet slides away.
    */
-  async payByCard(): Promise<PaymentEnd> {
-    if (this.payingNow) return STAY_OPEN;
-    this.payingNow = true;
+  payByCard(): Promise<PaymentEnd> {
+    return this.inTurn(() => this.sendByCard());
+  }
+
+  private async sendByCard(): Promise<PaymentEnd> {
     this.update({ paying: true });
     const id = this.booking.id ?? 0;
     const times = this.times();
@@ -274,10 +292,13 @@ export class BookingChangeCubit extends Cubit<BookingChangeState> {
    * Pays the amount due with Google Pay. Once the server has answered, the sheet closes whatever it said;
    * closing the wallet, or a payment that ends without a change, leaves the sheet open.
    */
-  async payByWallet(): Promise<PaymentEnd> {
+  payByWallet(): Promise<PaymentEnd> {
     const due = this.amountDuePence;
-    if (this.payingNow || due === null || due <= 0) return STAY_OPEN;
-    this.payingNow = true;
+    if (due === null || due <= 0) return Promise.resolve(STAY_OPEN);
+    return this.inTurn(() => this.sendByWallet(due));
+  }
+
+  private async sendByWallet(due: number): Promise<PaymentEnd> {
     const id = this.booking.id ?? 0;
     const times = this.times();
     const vehicleId = this.booking.vehicle?.id ?? null;
@@ -303,6 +324,26 @@ export class BookingChangeCubit extends Cubit<BookingChangeState> {
     return sent === 'failed' ? this.stayOpen() : { close: true, result: undefined };
   }
 
+  /**
+   * Runs one payment as the driver's only running payment, from the press until its outcome is known, also
+   * when the sheet has been closed meanwhile. A press while another payment runs, here or in a checkout,
+   * sends nothing: two payments at once could both charge, and the first's outcome would be lost.
+   */
+  private async inTurn(pay: () => Promise<PaymentEnd>): Promise<PaymentEnd> {
+    if (this.payingNow) return STAY_OPEN;
+    const endTurn = this.services.paymentInProgress.begin();
+    if (endTurn === null) {
+      await this.tell(PAYMENT_IN_PROGRESS_MESSAGE);
+      return STAY_OPEN;
+    }
+    this.payingNow = true;
+    try {
+      return await pay();
+    } finally {
+      endTurn();
+    }
+  }
+
   private stayOpen(): PaymentEnd {
     this.payingNow = false;
     this.update({ paying: false });
@@ -315,9 +356,10 @@ export class BookingChangeCubit extends Cubit<BookingChangeState> {
   }
 
   /**
-   * One attempt at the change with its bank step, and the word the driver gets about it. A refusal shows the
-   * server's text, a failed bank step the card library's; an attempt whose answer was lost asks the server
-   * what the booking now holds, since the change may have been made and paid for.
+   * One attempt at the change with its bank step, and the word the driver gets about it. A refusal (a 4xx)
+   * shows the server's text, a failed bank step the card library's; an attempt whose answer was lost, or
+   * says nothing of the outcome, asks the server what the booking now holds, since the change may have been
+   * made and paid for.
    */
   private async send(
     times: BookingTimes,
@@ -327,6 +369,7 @@ export class BookingChangeCubit extends Cubit<BookingChangeState> {
     let final: ApiResponse;
     try {
       const answer = await first();
+      if (outcomeUnknown(answer)) return this.lookUp(times, answer);
       // A 202 without the bank step's secret cannot be finished: nothing was changed.
       if (answer.status === 202 && paymentIntentSecret(answer) === null) {
         await this.tell(SOMETHING_WENT_WRONG);
@@ -339,15 +382,20 @@ export class BookingChangeCubit extends Cubit<BookingChangeState> {
       await this.tell(error instanceof CardPaymentError ? error.message : SOMETHING_WENT_WRONG);
       return 'failed';
     }
+    if (outcomeUnknown(final)) return this.lookUp(times, final);
     // The repeat after the bank step is final: any 2xx of it, a 202 included, is the change made and paid for.
     if (final.isSuccessful) return 'changed';
     await this.tell(getErrorMessage(final));
     return 'refused';
   }
 
-  /** The change's answer was lost: the booking as the server now has it says whether it went through. */
-  private async lookUp(times: BookingTimes, lost: unknown): Promise<Sent> {
-    reportFailure('Changing the booking, no answer', lost);
+  /**
+   * The change's answer was lost or said nothing: the booking as the server now has it says whether it went
+   * through. Booking times other than the new ones do not prove that it failed: the server may not have
+   * carried it out yet when it is asked, so the driver is told only what the booking holds for now.
+   */
+  private async lookUp(times: BookingTimes, why: unknown): Promise<Sent> {
+    reportFailure('Changing the booking, no clear answer', why instanceof ApiResponse ? `status ${why.status}` : why);
     let now: Booking | null = null;
     try {
       const answer = await this.services.bookingsService.getBooking(this.booking.id ?? 0, INCLUDE_BARCODE);
@@ -360,8 +408,12 @@ export class BookingChangeCubit extends Cubit<BookingChangeState> {
       return 'failed';
     }
     const applied = now.start.getTime() === times.start.getTime() && now.end.getTime() === times.end.getTime();
-    const period = `${formatChangeDate(now.start)} until ${formatChangeDate(now.end)}`;
-    await this.tell(applied ? `${CHANGE_MADE} It now runs from ${period}.` : `${CHANGE_NOT_MADE} It runs from ${period}.`);
+    const period = periodText(now.start, now.end);
+    await this.tell(
+      applied
+        ? `${CHANGE_MADE} It now runs from ${period}.`
+        : changeUnconfirmedFor(period),
+    );
     return applied ? 'changed' : 'failed';
   }
 }

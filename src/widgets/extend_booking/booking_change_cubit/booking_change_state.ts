@@ -1,12 +1,6 @@
-import { format } from 'date-fns/format';
 import type { PaymentCard } from '../../../models/payment_card';
 import type { Quote } from '../../../models/parking_space';
 import { pence, penceText } from '../../../utils/money';
-
-/** The day of the month and the year, without the month, as both sheets have always written them. */
-export const CHANGE_DATE_FORMAT = "EEE dd, yyyy '-' HH:mm";
-
-export const formatChangeDate = (date: Date) => format(date, CHANGE_DATE_FORMAT);
 
 /** The new times of a booking being extended or moved, their price, and how the difference is paid. */
 export type BookingChangeState = Readonly<{

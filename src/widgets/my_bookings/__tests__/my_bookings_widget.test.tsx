@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiResponse } from '../../../api/http/api_response';
 import { PagedBookings } from '../../../models/booking';
+import { messageBar } from '../../../ui/hosts/message_bar';
 import { renderWithPresentation } from '../../../../test/presentation_support';
 import { MyBookingsWidget } from '../my_bookings_widget';
 
@@ -82,4 +83,26 @@ test('a card\'s receipt that cannot be had shows the receipt failure, and openin
   expect(requests).toEqual([1]);
   await act(async () => closeDetails());
   expect(requests).toEqual([1, 1]);
+});
+
+test('bookings that cannot be read are left out and told once, not again when a failed refresh shows the list again', async () => {
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const booking = (id: number) => ({ id, status: 'active', term: 'one-off', space: { id: 1, title: `Space ${id}` } });
+  const answers = [page([booking(1), { ...booking(2), value: 12.5 }, booking(3), { ...booking(4), start: 1767225600000 }]), failed('The bookings service is busy')];
+  const bookings = { getBookings: async () => answers.shift()!, getBookingReceipt: unused, getParkingSpace: unused };
+  const told: string[] = [];
+  const stopListening = messageBar.subscribe((bar) => {
+    if (bar?.visible) told.push(bar.message);
+  });
+  await renderWithPresentation(<MyBookingsWidget bookings={bookings} openBooking={async () => undefined} />);
+
+  expect(await screen.findByTestId('booking-card-3')).toBeOnTheScreen();
+  expect(screen.queryByTestId('booking-card-2')).toBeNull();
+  // Opening a card refreshes the list on return; that refresh fails and the same bookings show again.
+  await act(async () => fireEvent.press(screen.getByTestId('booking-card-1')));
+  expect(await screen.findByText('The bookings service is busy')).toBeOnTheScreen();
+
+  expect(screen.getByTestId('booking-card-3')).toBeOnTheScreen();
+  expect(told).toEqual(['2 bookings could not be shown.', 'The bookings service is busy']);
+  stopListening();
 });

@@ -7,6 +7,8 @@ export class BookingListModel<T> {
     readonly page: number = 1,
     /** The last answer reported more pages after its own. */
     readonly hasMore: boolean = false,
+    /** The bookings of the answer that made this model that could not be read, and so are not among `items`. */
+    readonly unreadable: number = 0,
   ) {}
 
   equals(other: unknown): boolean {
@@ -14,6 +16,6 @@ export class BookingListModel<T> {
   }
 
   toString(): string {
-    return `BookingListModel(items: ${this.items.length}, page: ${this.page}, hasMore: ${this.hasMore})`;
+    return `BookingListModel(items: ${this.items.length}, page: ${this.page}, hasMore: ${this.hasMore}, unreadable: ${this.unreadable})`;
   }
 }

@@ -1,5 +1,6 @@
 import type { BookingStatus, BookingsService } from '../../../api/bookings/bookings_service';
 import type { Booking } from '../../../models/booking';
+import { unreadableItemCount } from '../../../models/codec/unreadable_items';
 import { failureMessage } from '../../../utils/failure_message';
 import { SOMETHING_WENT_WRONG } from '../../../utils/error_body_message';
 import { getErrorMessage } from '../../../utils/get_error_message';
@@ -113,6 +114,7 @@ export class BookingsBloc extends Bloc<BookingsEvent, BookingsState> {
         currentPage === 1 ? items : [...previous.items, ...items],
         currentPage,
         currentPage < totalPages,
+        unreadableItemCount(items),
       );
       this.models.set(tab.status, model);
       this.showModel(tab);

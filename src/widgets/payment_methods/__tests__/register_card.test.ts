@@ -51,10 +51,18 @@ test('a card registered at once is returned without a confirmation', async () =>
 test.each<[string, string | null, Parameters<typeof sandbox.scenario>[0] | null, string]>([
   ['a declined card shows the server\'s message', 'tok_visa_0002_1_30', null, 'Your card was declined.'],
   ['no token: the backend refuses it', null, null, 'The token field must be a non-empty text.'],
-  ['a refusal without a message', 'tok_visa_4242_1_30', { method: 'POST', path: '/api/v2/cards', status: 500, body: {} }, 'An error occurred'],
+  ['a refusal without a message', 'tok_visa_4242_1_30', { method: 'POST', path: '/api/v2/cards', status: 422, body: {} }, 'An error occurred'],
 ])('%s', async (_label, token, scenario, message) => {
   if (scenario) sandbox.scenario(scenario);
   expect(await registerCard(token, { payment, cardPayments })).toEqual({ kind: 'refused', message });
+});
+
+test.each<[string, Parameters<typeof sandbox.scenario>[0]]>([
+  ['a gateway\'s 504 after the card was stored', { method: 'POST', path: '/api/v2/cards', serveFirst: true, status: 504, rawBody: '<html>Gateway Timeout</html>', contentType: 'text/html' }],
+  ['a 500 with the server\'s message', { method: 'POST', path: '/api/v2/cards', status: 500, body: { message: 'Server Error' } }],
+])('%s leaves the outcome open rather than calling it a refusal', async (_label, scenario) => {
+  sandbox.scenario(scenario);
+  expect(await registerCard('tok_visa_4242_1_30', { payment, cardPayments })).toEqual({ kind: 'unconfirmed' });
 });
 
 test('an abandoned confirmation throws and nothing is repeated', async () => {

@@ -1,4 +1,5 @@
 import type { PaymentService } from '../../../api/payment/payment_service';
+import { unreadableItemCount } from '../../../models/codec/unreadable_items';
 import { failureMessage } from '../../../utils/failure_message';
 import { getErrorMessage } from '../../../utils/get_error_message';
 import type * as CardPayments from '../../../platform/card_payments';
@@ -47,7 +48,7 @@ export class PaymentMethodsBloc extends Bloc<PaymentMethodsEvent, PaymentMethods
       }
       const cards = answer.body?.data;
       if (!cards) throw new Error('The answer holds no list of cards');
-      this.emit(PaymentMethodsState.loadedCards([...cards], supported));
+      this.emit(PaymentMethodsState.loadedCards([...cards], supported, unreadableItemCount(cards)));
     } catch (error) {
       this.emit(PaymentMethodsState.errorLoadingCards(failureMessage('payment cards', error)));
     }

@@ -1,7 +1,11 @@
 import type { PaymentCard } from '../../../models/payment_card';
 import { variant, type Variant } from '../../../utils/state/variant';
 
-export type LoadedCardsState = Variant<'loadedCards', { cards: readonly PaymentCard[]; isPlatformPaySupported: boolean }>;
+export type LoadedCardsState = Variant<
+  'loadedCards',
+  // `unreadable`: the answer's cards that could not be read, and so are not among `cards`.
+  { cards: readonly PaymentCard[]; isPlatformPaySupported: boolean; unreadable: number }
+>;
 
 export type PaymentMethodsState =
   | Variant<'initial'>
@@ -13,8 +17,8 @@ export type PaymentMethodsState =
 
 export const PaymentMethodsState = {
   initial: (): PaymentMethodsState => variant('PaymentMethodsState', 'initial'),
-  loadedCards: (cards: readonly PaymentCard[], isPlatformPaySupported: boolean): LoadedCardsState =>
-    variant('PaymentMethodsState', 'loadedCards', { cards, isPlatformPaySupported }),
+  loadedCards: (cards: readonly PaymentCard[], isPlatformPaySupported: boolean, unreadable = 0): LoadedCardsState =>
+    variant('PaymentMethodsState', 'loadedCards', { cards, isPlatformPaySupported, unreadable }),
   errorLoadingCards: (message: string): PaymentMethodsState =>
     variant('PaymentMethodsState', 'errorLoadingCards', { message }),
   deletingPaymentMethod: (): PaymentMethodsState => variant('PaymentMethodsState', 'deletingPaymentMethod'),

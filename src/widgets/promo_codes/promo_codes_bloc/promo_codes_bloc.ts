@@ -1,4 +1,5 @@
 import type { PromoCodesService } from '../../../api/promo_codes/promo_codes_service';
+import { unreadableItemCount } from '../../../models/codec/unreadable_items';
 import type { PromoCode } from '../../../models/promo_code';
 import { failureMessage } from '../../../utils/failure_message';
 import { getErrorMessage } from '../../../utils/get_error_message';
@@ -47,7 +48,7 @@ export class PromoCodesBloc extends Bloc<PromoCodesEvent, PromoCodesState> {
       }
       const codes = answer.body?.promoCodes;
       if (!codes) throw new Error('The answer holds no list of promo codes');
-      this.emit(PromoCodesState.loadedPromoCodes(byOrder(codes)));
+      this.emit(PromoCodesState.loadedPromoCodes(byOrder(codes), unreadableItemCount(codes)));
     } catch (error) {
       this.emit(PromoCodesState.errorLoadingPromoCodes(failureMessage('promo codes', error)));
     }
@@ -59,7 +60,7 @@ export class PromoCodesBloc extends Bloc<PromoCodesEvent, PromoCodesState> {
       const answer = await this.services.promoCodes.orderPromoCodes(codeTexts(newOrder));
       const codes = answer.body?.promoCodes;
       if (answer.isSuccessful && codes) {
-        this.emit(PromoCodesState.loadedPromoCodes([...codes]));
+        this.emit(PromoCodesState.loadedPromoCodes([...codes], unreadableItemCount(codes)));
         return;
       }
       if (answer.isSuccessful) throw new Error('The answer holds no list of promo codes');

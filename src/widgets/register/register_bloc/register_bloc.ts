@@ -1,7 +1,7 @@
 import type { AuthService } from '../../../api/auth/auth_service';
 import type { ApiResponse } from '../../../api/http/api_response';
 import type { RegisterRequest } from '../../../models/user';
-import { SOMETHING_WENT_WRONG } from '../../../utils/error_body_message';
+import { isJsonMap, SOMETHING_WENT_WRONG } from '../../../utils/error_body_message';
 import { getErrorMessage } from '../../../utils/get_error_message';
 import { getRegistrationErrorMessage } from '../../../utils/get_registration_error_message';
 import { reportFailure } from '../../../utils/report_failure';
@@ -15,10 +15,32 @@ export type RegisterServices = PasswordSignInServices &
 
 export const REGISTERED_NOT_SIGNED_IN = 'Registered successfully - please log in.';
 
-type Failure = Readonly<{ statusCode: number; message: string }>;
-
 /** Where a back leads from `error`: the step whose input the failure concerns. */
-type ErrorReturn = 'email' | 'firstName';
+type ErrorReturn = 'firstName' | 'surname' | 'email' | 'phoneNumber' | 'optIn';
+
+type Failure = Readonly<{ statusCode: number; message: string; returnTo: ErrorReturn }>;
+
+/** The step that asks for each field of the registration request, by the field's name in the request. */
+const STEP_OF_FIELD: Readonly<Record<string, ErrorReturn>> = {
+  first_name: 'firstName',
+  last_name: 'surname',
+  email: 'email',
+  password: 'email',
+  mobile: 'phoneNumber',
+  marketing_consent_given: 'optIn',
+};
+
+/**
+ * A 422 names the fields it refused under "errors": the driver goes back to the step of the first of them that a
+ * step asks for, the step whose message the dialog shows. A 422 that names none of them leads to the e-mail step,
+ * the usual culprit; any other refusal says nothing about one field and starts again from the first step.
+ */
+function stepOfRefusal(answer: ApiResponse): ErrorReturn {
+  if (answer.status !== 422) return 'firstName';
+  const errors = isJsonMap(answer.error) ? answer.error.errors : undefined;
+  const named = isJsonMap(errors) ? Object.keys(errors) : [];
+  return named.map((field) => STEP_OF_FIELD[field]).find((step) => step !== undefined) ?? 'email';
+}
 
 const isClientError = (status: number) => status >= 400 && status <= 499;
 
@@ -78,7 +100,7 @@ export class RegisterBloc extends Bloc<RegisterEvent, RegisterState> {
       accountAlreadyExists: RegisterState.surname,
       phoneNumber: RegisterState.email,
       optIn: RegisterState.phoneNumber,
-      error: this.errorReturn === 'email' ? RegisterState.email : RegisterState.firstName,
+      error: RegisterState[this.errorReturn],
     };
     this.emit((back[this.state.kind] ?? RegisterState.close)());
   }
@@ -101,8 +123,8 @@ export class RegisterBloc extends Bloc<RegisterEvent, RegisterState> {
     try {
       const answer = await this.services.authService.register(registration);
       if (!answer.isSuccessful) {
-        this.checkForRegistrationErrors(answer);
-        return this.fail(this.lastFailureState(), this.lastFailure?.statusCode === 422 ? 'email' : 'firstName');
+        const failure = this.checkForRegistrationErrors(answer);
+        return this.fail(this.lastFailureState(), failure.returnTo);
       }
     } catch (error) {
       reportFailure('Registering', error);
@@ -110,15 +132,16 @@ export class RegisterBloc extends Bloc<RegisterEvent, RegisterState> {
     }
     if (!(await this.login(registration.email ?? '', registration.password ?? ''))) {
       const state = RegisterState.error(REGISTERED_NOT_SIGNED_IN, this.lastFailure?.statusCode ?? null);
-      return this.fail(state, this.lastFailure?.statusCode === 422 ? 'email' : 'firstName');
+      return this.fail(state, this.lastFailure?.returnTo ?? 'firstName');
     }
     await this.signIn.announce({ signedUp: true });
     this.emit(RegisterState.success());
   }
 
   /** A refused registration is remembered for the holder's life, with the first message the server gave. */
-  private checkForRegistrationErrors(answer: ApiResponse): void {
-    this.lastFailure = { statusCode: answer.status, message: getRegistrationErrorMessage(answer) };
+  private checkForRegistrationErrors(answer: ApiResponse): Failure {
+    this.lastFailure = { statusCode: answer.status, message: getRegistrationErrorMessage(answer), returnTo: stepOfRefusal(answer) };
+    return this.lastFailure;
   }
 
   private lastFailureState(): RegisterErrorState {

@@ -1,4 +1,5 @@
 import type { VehiclesService } from '../../../api/vehicles/vehicles_service';
+import { unreadableItemCount } from '../../../models/codec/unreadable_items';
 import type { Vehicle } from '../../../models/vehicle';
 import { getErrorMessage } from '../../../utils/get_error_message';
 import { Bloc, byIdentity } from '../../../utils/state/state_holder';
@@ -51,7 +52,7 @@ export class VehiclesBloc extends Bloc<VehiclesEvent, VehiclesState> {
       }
       const vehicles = answer.body?.data;
       if (!vehicles) throw new Error('The answer holds no list of vehicles');
-      this.emit(new LoadedVehiclesState([...vehicles], selectedVehicle(vehicles, selectedId)));
+      this.emit(new LoadedVehiclesState([...vehicles], selectedVehicle(vehicles, selectedId), unreadableItemCount(vehicles)));
     } catch {
       this.emit(new ErrorLoadingVehiclesState('Unable to fetch vehicles'));
     }

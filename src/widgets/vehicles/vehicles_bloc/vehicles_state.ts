@@ -11,6 +11,8 @@ export class LoadedVehiclesState {
     readonly vehicles: readonly Vehicle[],
     /** The marked vehicle in select mode; none after a delete until the next load. */
     readonly selected: Vehicle | null,
+    /** The answer's vehicles that could not be read, and so are not among `vehicles`. */
+    readonly unreadable: number = 0,
   ) {}
 }
 

@@ -97,6 +97,28 @@ test('a save without an answer ends in an error state, not busy', async () => {
   expect(states).toEqual(['savingAccount()', 'errorState(message: Something went wrong)']);
 });
 
+test.each<[number, unknown, string]>([
+  [422, { message: 'The mobile must be a valid phone number.', errors: { mobile: ['The mobile must be a valid phone number.'] } }, 'The mobile must be a valid phone number.'],
+  [500, { message: 'Server Error' }, 'Server Error'],
+  [503, '<html>Service Unavailable</html>', 'Something went wrong'],
+])('a save answered %i shows its message and loads nothing over what was typed', async (status, body, message) => {
+  const loads: string[] = [];
+  const { bloc, states } = withFakes({
+    authService: {
+      getMe: async () => {
+        loads.push('getMe');
+        return new ApiResponse(200, new Headers(), new ArrayBuffer(0), new UserData({ data: user }), null);
+      },
+      updateMe: async () => new ApiResponse<UserData>(status, new Headers(), new ArrayBuffer(0), null, body),
+    },
+  });
+
+  await bloc.add(AccountEvent.saveAccountEvent(user.copyWith({ firstName: 'Alexandra' })));
+
+  expect(states).toEqual(['savingAccount()', `errorState(message: ${message})`]);
+  expect(loads).toEqual([]);
+});
+
 test('closing asks the host first, then signs out here and reports the account deleted', async () => {
   const { bloc, calls, storage, states } = withFakes();
   await bloc.add(AccountEvent.closeAccount(user));

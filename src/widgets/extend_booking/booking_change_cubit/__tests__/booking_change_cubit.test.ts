@@ -8,6 +8,9 @@ import { Quote, QuoteData } from '../../../../models/parking_space';
 import { PaymentCard, PaymentCards } from '../../../../models/payment_card';
 import { Vehicle } from '../../../../models/vehicle';
 import { abandonedCardAction, FakeCardPayments, FakeGooglePay } from '../../../../platform/testing/fake_payments';
+import { PaymentCubit } from '../../../checkout/payment_cubit/payment_cubit';
+import { PAYMENT_IN_PROGRESS_MESSAGE, PaymentInProgress } from '../../../checkout/payment_cubit/payment_in_progress';
+import { fakePaymentServices, hourlyArgs } from '../../../checkout/testing/payment_fakes';
 import { BookingChangeCubit, type BookingChangeKind, type BookingChangeServices } from '../booking_change_cubit';
 import { amountDuePence, buttonArea, buttonReacts, changeButtonLabel } from '../booking_change_state';
 
@@ -32,6 +35,8 @@ type Options = {
   updates?: (ApiResponse<unknown> | Error)[];
   /** What the booking fetch after a lost answer gets. */
   fetched?: ApiResponse<BookingData> | Error;
+  /** Holds every update's answer back until it settles. */
+  gate?: Promise<void>;
   replaced?: Partial<BookingChangeServices>;
 };
 
@@ -42,6 +47,7 @@ function setUp(kind: BookingChangeKind, booking: Booking, options: Options = {})
   const updates = options.updates ?? [answer(200)];
   const fetches: number[] = [];
   const next = async () => {
+    await options.gate;
     const update = updates.shift() ?? answer(200);
     if (update instanceof Error) throw update;
     return update;
@@ -49,6 +55,7 @@ function setUp(kind: BookingChangeKind, booking: Booking, options: Options = {})
   const cards = new FakeCardPayments();
   const wallet = new FakeGooglePay();
   const recordBookingUpdated = jest.fn(async () => undefined);
+  const paymentInProgress = new PaymentInProgress();
   const services: BookingChangeServices = {
     bookingsService: {
       getBooking: async (id) => {
@@ -70,11 +77,12 @@ function setUp(kind: BookingChangeKind, booking: Booking, options: Options = {})
     cardActions: cards,
     wallet,
     showBanner: async (message) => void banners.push(message),
+    paymentInProgress,
     now: () => NOW,
     ...options.replaced,
   };
   const cubit = new BookingChangeCubit(booking, kind, services);
-  return { cubit, calls, quotes, banners, cards, wallet, recordBookingUpdated, fetches };
+  return { cubit, calls, quotes, banners, cards, wallet, recordBookingUpdated, fetches, paymentInProgress };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -83,6 +91,11 @@ const running = new Booking({ id: 5001, value: '10.00', start: at(10), end: at(1
 const byPhone = running.copyWith({ payByMobile: true });
 
 beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
+
+// What the driver is told after an answer that left the outcome open, once the booking has been fetched.
+const MADE_UNTIL_13 = 'Your booking has been changed. It now runs from Sun 2 Jun 2024 - 10:00 until Sun 2 Jun 2024 - 13:00.';
+const UNCONFIRMED_AS_BOOKED =
+  "We couldn't confirm your booking change. It runs from Sun 2 Jun 2024 - 10:00 until Sun 2 Jun 2024 - 12:00 for now; please check your booking before you try again.";
 
 describe('what the price means for a booking paid £10.00', () => {
   const state = (value: number, extra: { card?: PaymentCard | null; googlePay?: boolean } = {}) => ({
@@ -230,7 +243,6 @@ describe('paying by card', () => {
   const lost = () => new TypeError('Network request failed');
   const fetchedAs = (start: Date, end: Date) => answer(200, new BookingData({ data: running.copyWith({ start, end }) }));
   const CANCELED = 'The payment has been canceled';
-  const NOT_CHANGED = 'The connection was lost and your booking has not been changed. It runs from Sun 02, 2024 - 10:00 until Sun 02, 2024 - 12:00.';
   const UNCONFIRMED = "We couldn't confirm your booking change. Please check your booking before you try again.";
   test.each<[string, BookingChangeKind, (ApiResponse<unknown> | Error)[], Options['fetched'], object, string]>([
     ['a refused extension stays open after its banner', 'extend', [declined()], undefined, { close: false }, 'Your card was declined.'],
@@ -238,9 +250,9 @@ describe('paying by card', () => {
     ['a refused change of dates closes with false after its banner', 'change', [declined()], undefined, { close: true, result: false }, 'Your card was declined.'],
     ['an abandoned bank step closes the change of dates with false', 'change', [secretAnswer()], undefined, { close: true, result: false }, CANCELED],
     ['a 202 without a secret is no change', 'change', [answer(202, {})], undefined, { close: true, result: false }, 'Something went wrong'],
-    ['a lost answer, the booking as it was: the extension stays open', 'extend', [lost()], fetchedAs(at(10), at(12)), { close: false }, NOT_CHANGED],
+    ['a lost answer, the booking as it was: the extension stays open', 'extend', [lost()], fetchedAs(at(10), at(12)), { close: false }, UNCONFIRMED_AS_BOOKED],
     ['a lost answer that no fetch can explain', 'extend', [new RequestTimeoutError('x', 60_000)], lost(), { close: false }, UNCONFIRMED],
-    ['a lost change of dates, not made, closes with false', 'change', [lost()], fetchedAs(at(10), at(12)), { close: true, result: false }, NOT_CHANGED],
+    ['a lost change of dates, not made yet, closes with false', 'change', [lost()], fetchedAs(at(10), at(12)), { close: true, result: false }, UNCONFIRMED_AS_BOOKED],
   ])('%s', async (_label, kind, updates, fetched, end, shown) => {
     const { cubit, cards, banners, recordBookingUpdated, calls } = setUp(kind, running, { updates, fetched });
     cards.nextActionAnswers.push(abandonedCardAction());
@@ -265,9 +277,46 @@ describe('paying by card', () => {
     cubit.chooseDeparture(at(13));
     await settle();
     expect(await cubit.payByCard()).toEqual({ close: true, result: true });
-    expect(banners).toEqual(['Your booking has been changed. It now runs from Sun 02, 2024 - 10:00 until Sun 02, 2024 - 13:00.']);
+    expect(banners).toEqual([MADE_UNTIL_13]);
     expect(calls.map((call) => call.method)).toEqual(['card', 'repeat']);
     expect(fetches).toEqual([5001]);
+  });
+
+  // A proxy in front of the backend answers with its own page, on its own time limit, whatever the backend did.
+  const page = (status: number) => answer<unknown>(status, null, '<html><body><h1>Gateway Timeout</h1></body></html>');
+  const unreadable = (status: number) => answer<unknown>(status, '<html><body>OK</body></html>');
+  test.each<[string, (ApiResponse<unknown> | Error)[], 'made' | 'not yet', object, string]>([
+    ['a 500 page, the change made', [page(500)], 'made', { close: true, result: true }, MADE_UNTIL_13],
+    ['a 502 page, the change not made yet', [page(502)], 'not yet', { close: false }, UNCONFIRMED_AS_BOOKED],
+    ['a 504 page, the change made', [page(504)], 'made', { close: true, result: true }, MADE_UNTIL_13],
+    ['a 504 page to the repeat after the bank step, not made yet', [secretAnswer(), page(504)], 'not yet', { close: false }, UNCONFIRMED_AS_BOOKED],
+    ['a 200 whose body is not JSON, the change made', [unreadable(200)], 'made', { close: true, result: true }, MADE_UNTIL_13],
+    ['a 202 whose body is not JSON, not made yet', [unreadable(202)], 'not yet', { close: false }, UNCONFIRMED_AS_BOOKED],
+    ['the time limit, not made yet', [new RequestTimeoutError('x', 60_000)], 'not yet', { close: false }, UNCONFIRMED_AS_BOOKED],
+  ])('%s: the booking is fetched and says which', async (_label, updates, server, end, shown) => {
+    const fetched = server === 'made' ? fetchedAs(at(10), at(13)) : fetchedAs(at(10), at(12));
+    const { cubit, banners, fetches, recordBookingUpdated } = setUp('extend', running, { updates, fetched });
+    cubit.start();
+    await settle();
+    cubit.chooseEnd(at(13));
+    await settle();
+    expect(await cubit.payByCard()).toEqual(end);
+    expect(banners).toEqual([shown]);
+    expect(fetches).toEqual([5001]);
+    expect(recordBookingUpdated).toHaveBeenCalledTimes(server === 'made' ? 1 : 0);
+  });
+
+  test.each<[string, BookingChangeKind, object]>([
+    ['the extension stays open', 'extend', { close: false }],
+    ['the change of dates closes with false', 'change', { close: true, result: false }],
+  ])('a 422 is a refusal with the server\'s words, and nothing is looked up: %s', async (_label, kind, end) => {
+    const updates = [answer(422, null, { message: 'A booking that has started cannot end before its booked end.' })];
+    const { cubit, banners, fetches } = setUp(kind, running, { updates, fetched: fetchedAs(at(10), at(13)) });
+    cubit.start();
+    await settle();
+    expect(await cubit.payByCard()).toEqual(end);
+    expect(banners).toEqual(['A booking that has started cannot end before its booked end.']);
+    expect(fetches).toEqual([]);
   });
 
   test('the spinner stays until the banner has gone, and the times cannot change meanwhile', async () => {
@@ -313,9 +362,7 @@ describe('paying by Google Pay', () => {
     ['the wallet closed: the change of dates too', 'change', 'closed', []],
     ['a failed bank step: the extension stays open and says why', 'extend', 'bank', ['The payment has been canceled']],
     ['a failed bank step: the change of dates too', 'change', 'bank', ['The payment has been canceled']],
-    ['a lost answer with nothing changed: the sheet stays open and says so', 'change', 'lost', [
-      'The connection was lost and your booking has not been changed. It runs from Sun 02, 2024 - 10:00 until Sun 02, 2024 - 12:00.',
-    ]],
+    ['a lost answer with nothing changed yet: the sheet stays open and says so', 'change', 'lost', [UNCONFIRMED_AS_BOOKED]],
   ])('%s', async (_label, kind, failure, shown) => {
     const updates = failure === 'lost' ? [new TypeError('Failed to fetch')] : [secretAnswer()];
     const fetched = answer(200, new BookingData({ data: running }));
@@ -337,5 +384,71 @@ describe('paying by Google Pay', () => {
     await settle();
     expect(await cubit.payByWallet()).toEqual({ close: false });
     expect(wallet.shownSheets).toEqual([]);
+  });
+});
+
+describe('one payment of the driver at a time, with the checkout too', () => {
+  /** A checkout over fakes that shares the change's guard, opened and ready to pay £7.99. */
+  async function checkoutBeside(paymentInProgress: PaymentInProgress, purchase?: Promise<ApiResponse>) {
+    const services = fakePaymentServices({ paymentInProgress });
+    if (purchase) services.bookings.purchaseBooking = jest.fn(() => purchase);
+    const checkout = new PaymentCubit(hourlyArgs, services);
+    await checkout.start();
+    return checkout;
+  }
+
+  test.each<['card' | 'wallet']>([['card'], ['wallet']])(
+    'a %s press during a checkout payment sends nothing and says a payment is in progress; once it has ended, it pays',
+    async (way) => {
+      const { cubit, calls, banners, wallet, paymentInProgress } = setUp('extend', running);
+      const purchase = deferred<ApiResponse>();
+      const checkout = await checkoutBeside(paymentInProgress, purchase.promise);
+      cubit.start();
+      await settle();
+      const press = () => (way === 'card' ? cubit.payByCard() : cubit.payByWallet());
+
+      const booked = checkout.payByCard();
+      expect(await press()).toEqual({ close: false });
+      expect(calls).toEqual([]);
+      expect(wallet.shownSheets).toEqual([]);
+      expect(banners).toEqual([PAYMENT_IN_PROGRESS_MESSAGE]);
+      expect(cubit.state.paying).toBe(false);
+
+      purchase.resolve(answer(201, { data: { id: 77 } }));
+      expect(await booked).toMatchObject({ kind: 'booked' });
+      expect(await press()).toMatchObject({ close: true });
+      expect(calls).toHaveLength(1);
+    },
+  );
+
+  const declined = () => answer(402, null, { message: 'Your card was declined.' });
+  test.each<[string, 'card' | 'wallet' | 'wallet closed', (ApiResponse<unknown> | Error)[], boolean]>([
+    ['made', 'card', [answer(200)], false],
+    ['made, the sheet closed meanwhile', 'card', [answer(200)], true],
+    ['refused, the sheet closed meanwhile', 'card', [declined()], true],
+    ['lost and looked up, the sheet closed meanwhile', 'card', [new TypeError('Failed to fetch')], true],
+    ['a gateway page, looked up', 'card', [answer(504, null, '<html></html>')], false],
+    ['the bank step abandoned, the sheet closed meanwhile', 'card', [secretAnswer()], true],
+    ['paid with Google Pay, the sheet closed meanwhile', 'wallet', [answer(200)], true],
+    ['the wallet closed without paying', 'wallet closed', [], false],
+  ])('a running change holds a checkout back until its outcome is known: %s', async (_label, way, updates, closedMeanwhile) => {
+    const gate = deferred();
+    const { cubit, cards, wallet, paymentInProgress } = setUp('change', running, { updates, gate: gate.promise, fetched: answer(500) });
+    cards.nextActionAnswers.push(abandonedCardAction());
+    if (way === 'wallet closed') wallet.closeSheet();
+    const checkout = await checkoutBeside(paymentInProgress);
+    cubit.start();
+    await settle();
+
+    const changed = way === 'card' ? cubit.payByCard() : cubit.payByWallet();
+    if (way !== 'wallet closed') {
+      expect(checkout.state.otherPaymentRunning).toBe(true);
+      expect(await checkout.payByCard()).toEqual({ kind: 'notPaid' });
+    }
+    if (closedMeanwhile) cubit.close();
+    gate.resolve();
+    await changed;
+    expect(checkout.state.otherPaymentRunning).toBe(false);
+    expect(await checkout.payByCard()).toMatchObject({ kind: 'booked' });
   });
 });

@@ -209,3 +209,24 @@ test('a refresh is sent while an older one is out, and the newest answer wins wh
   expect(published).toEqual(['BookingsState.loadedCancelledBookings(1)']);
   expect(bloc.model('cancelled').items.map((booking) => booking.id)).toEqual([2]);
 });
+
+test('bookings that cannot be read are left out, and the model each answer makes counts its own', async () => {
+  const pages = [
+    { data: [{ id: 1 }, { id: 'two' }, null, { id: 4 }], meta: { pagination: { current_page: 1, total_pages: 2 } } },
+    { data: [{ id: 5 }], meta: { pagination: { current_page: 2, total_pages: 2 } } },
+  ];
+  const bloc = new BookingsBloc({
+    bookings: {
+      getBookings: async () => new ApiResponse(200, new Headers(), new ArrayBuffer(0), PagedBookings.fromJson(pages.shift()), null),
+    },
+  });
+  const shown: string[] = [];
+  bloc.subscribe((state) => {
+    if ('bookings' in state) shown.push(`${state.bookings.items.map((booking) => booking.id).join(',')} less ${state.bookings.unreadable}`);
+  });
+
+  await bloc.add(BookingsEvent.getCurrentBookings(1));
+  await bloc.add(BookingsEvent.checkIfShouldLoadMoreBookings('active', 1));
+
+  expect(shown).toEqual(['1,4 less 2', '1,4,5 less 0']);
+});

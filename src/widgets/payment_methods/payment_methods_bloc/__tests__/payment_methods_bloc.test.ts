@@ -26,7 +26,17 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 test('a load carries the cards and the device\'s Google Pay answer', async () => {
   const { bloc } = holder();
   await bloc.add(PaymentMethodsEvent.getPaymentMethods());
-  expect(bloc.state).toEqual({ kind: 'loadedCards', cards: [visa], isPlatformPaySupported: true });
+  expect(bloc.state).toEqual({ kind: 'loadedCards', cards: [visa], isPlatformPaySupported: true, unreadable: 0 });
+});
+
+test('a load shows the cards it can read and counts the one it left out', async () => {
+  jest.spyOn(console, 'warn').mockImplementationOnce(() => undefined);
+  const json = { data: [{ id: 1, last4: '4242' }, { id: 2, last4: 4444 }] };
+  const { bloc } = holder({ getCards: async () => answer(200, PaymentCards.fromJson(json)) });
+
+  await bloc.add(PaymentMethodsEvent.getPaymentMethods());
+
+  expect(bloc.state).toMatchObject({ kind: 'loadedCards', cards: [{ id: 1 }], unreadable: 1 });
 });
 
 test('a failing Google Pay question fails the load before the cards are asked for', async () => {

@@ -33,6 +33,15 @@ test('a load sorts the codes by the driver\'s order and publishes nothing before
   expect(sandbox.requests({ method: 'GET' })[0].query).toEqual({});
 });
 
+test('a load shows the codes it can read and counts the one it left out', async () => {
+  jest.spyOn(console, 'warn').mockImplementationOnce(() => undefined);
+  sandbox.scenario({ method: 'GET', path: '/api/v2/me/vouchers', body: { data: [wire('A', 1), { ...wire('B', 2), value: '1' }] } });
+  const { bloc } = await holder();
+  await bloc.add(PromoCodesEvent.getPromoCodes());
+  expect(bloc.state).toMatchObject({ kind: 'loadedPromoCodes', unreadable: 1 });
+  expect(codesOf(bloc.state)).toEqual(['A']);
+});
+
 test('a code without an order fails the load', async () => {
   sandbox.scenario({ method: 'GET', path: '/api/v2/me/vouchers', body: { data: [wire('A', 1), wire('B')] } });
   const { bloc } = await holder();

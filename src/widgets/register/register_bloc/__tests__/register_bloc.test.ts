@@ -195,6 +195,24 @@ test.each<[string, Answers, string, string]>([
   expect(calls.filter((call) => call.startsWith('save'))).toEqual([]);
 });
 
+test.each<[string, Record<string, string[]>, string]>([
+  ['the first name', { first_name: ['The first name may not be greater than 50 characters.'] }, 'firstName()'],
+  ['the surname', { last_name: ['The last name field is required.'] }, 'surname()'],
+  ['the e-mail address', { email: ['The email must be a valid email address.'] }, 'email()'],
+  ['the password', { password: ['The password must be at least 8 characters.'] }, 'email()'],
+  ['the mobile number', { mobile: ['The mobile must be a valid phone number.'] }, 'phoneNumber()'],
+  ['the opt-in', { marketing_consent_given: ['The marketing consent given field must be true or false.'] }, 'optIn()'],
+  ['the mobile number before the e-mail address', { mobile: ['The mobile must be a valid phone number.'], email: ['Taken.'] }, 'phoneNumber()'],
+  ['a field no step asks for before the surname', { affiliate: ['The selected affiliate is invalid.'], last_name: ['Required.'] }, 'surname()'],
+  ['only a field no step asks for', { affiliate: ['The selected affiliate is invalid.'] }, 'email()'],
+])('a 422 naming %s leads back to the step that asks for it', async (_label, errors, step) => {
+  const { states, proceed, back, walkTo } = setUp({ register: async () => answer<UserData>(422, null, { message: 'The given data was invalid.', errors }) });
+  await walkTo('optIn');
+  await proceed();
+  await back();
+  expect(states).toEqual(['loading()', `error(message: ${Object.values(errors)[0][0]}, statusCode: 422)`, step]);
+});
+
 test('a sign-in failing after an earlier 422 carries 422 and leads back to the e-mail step', async () => {
   let registerAnswer = answer<UserData>(422, null, taken);
   const { states, proceed, back, walkTo } = setUp({

@@ -57,6 +57,17 @@ test('a load marks the vehicle asked for', async () => {
   expect((states[1] as LoadedVehiclesState).selected).toBe(polo);
 });
 
+test('a load shows the vehicles it can read and counts the one it left out', async () => {
+  jest.spyOn(console, 'warn').mockImplementationOnce(() => undefined);
+  const json = { data: [{ id: 1, registration_number: 'AB12CDE' }, { id: 2, registration_number: 68 }] };
+  const { bloc, states } = holder({ getVehicles: async () => answer(200, Vehicles.fromJson(json)) });
+
+  await bloc.add(new GetVehiclesEvent());
+
+  const loaded = states.at(-1) as LoadedVehiclesState;
+  expect([loaded.vehicles.map((vehicle) => vehicle.id), loaded.unreadable]).toEqual([[1], 1]);
+});
+
 test.each<[string, Partial<VehiclesServices['vehicles']>, string]>([
   ['a refused load shows the server message', { getVehicles: async () => answer<Vehicles>(500, null, { message: 'Down for maintenance' }) }, 'Down for maintenance'],
   ['a load that throws', { getVehicles: async () => Promise.reject(new TypeError('Network request failed')) }, 'Unable to fetch vehicles'],
