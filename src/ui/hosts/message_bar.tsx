@@ -51,7 +51,7 @@ export function MessageBarLayer() {
       visible={bar.visible}
       duration={bar.durationMs}
       onDismiss={() => messageBar.hide(bar.id)}
-      action={bar.action ? { label: bar.action.label, onPress: bar.action.onPress, testID: 'message-bar-action' } : undefined}
+      action={bar.action ? { label: bar.action.label, onPress: bar.action.onPress } : undefined}
       testID="message-bar"
     >
       <Text variant="bodyMedium" style={{ color: colors.inverseOnSurface }}>
