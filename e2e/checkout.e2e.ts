@@ -322,6 +322,84 @@ test.describe('an impatient driver, or an answer lost on the way', () => {
     expectNoErrors(errors.filter((error) => !error.includes('ERR_CONTENT_LENGTH_MISMATCH')));
   });
 
+  test('clicks that reach Pay after the payment, as the sheet goes under the success sheet, start nothing', async ({ page, request }) => {
+    const errors = await openCheckout(page);
+    const pay = page.getByTestId('checkout-pay');
+    await expect(pay).toBeEnabled();
+    await pay.click();
+    // A script's click, as a screen reader's activation, does not hit-test: it reaches a button under a shade.
+    await page.evaluate(() => {
+      const clickWhileShown = () => {
+        if (!document.querySelector('[data-testid="checkout"]')) return;
+        (document.querySelector('[data-testid="checkout-pay"]') as HTMLElement | null)?.click();
+        requestAnimationFrame(clickWhileShown);
+      };
+      requestAnimationFrame(clickWhileShown);
+    });
+
+    await expectSuccessSheet(page);
+    expect(await reservations(request)).toHaveLength(1);
+    expect(await purchases(request)).toHaveLength(1);
+    expectNoErrors(errors);
+  });
+
+  const GATEWAY_TIMEOUT = { status: 504, rawBody: '<html><body><h1>504 Gateway Time-out</h1></body></html>', contentType: 'text/html' };
+  const UNCONFIRMED = "We couldn't confirm your payment. Please check Bookings before you pay again.";
+  // The lookup for an unconfirmed payment, not the bookings list's own page.
+  const LOOKUP = { method: 'GET', path: '/api/v2/me/tenant/bookings', query: { order_by: 'created_at' } };
+
+  test('a gateway\'s 504 after the backend charged is looked up, and ends on the success sheet with one booking', async ({ page, request }) => {
+    await scenario(request, { method: 'POST', path: PURCHASE_PATH, serveFirst: true, ...GATEWAY_TIMEOUT });
+    const errors = await openCheckout(page);
+    await expect(page.getByTestId('quote-total')).toContainText('£7.99');
+    const signedIn = (await sandboxRequests(request, { method: 'GET', path: '/api/v2/cards' }))[0];
+    const bookingsBefore = await activeBookingsOfSpace(request, signedIn);
+    await page.getByTestId('checkout-pay').click();
+
+    await expectSuccessSheet(page);
+    expect(await purchases(request)).toHaveLength(1);
+    expect(await activeBookingsOfSpace(request, signedIn)).toHaveLength(bookingsBefore.length + 1);
+    // The browser reports the gateway's status itself.
+    expectNoErrors(errors.filter((error) => !error.includes('status of 504')));
+  });
+
+  test('paying again after an unconfirmed payment buys the same reservation, which the backend had paid: one booking', async ({ page, request }) => {
+    await scenario(request, { method: 'POST', path: PURCHASE_PATH, serveFirst: true, ...GATEWAY_TIMEOUT });
+    await scenario(request, { ...LOOKUP, status: 500, body: { message: 'Server Error' } });
+    const errors = await openCheckout(page);
+    await expect(page.getByTestId('quote-total')).toContainText('£7.99');
+    const signedIn = (await sandboxRequests(request, { method: 'GET', path: '/api/v2/cards' }))[0];
+    const bookingsBefore = await activeBookingsOfSpace(request, signedIn);
+    await page.getByTestId('checkout-pay').click();
+    await expect(page.getByTestId('payment-error')).toHaveText(UNCONFIRMED);
+
+    await page.getByTestId('checkout-pay').click();
+    await expectSuccessSheet(page);
+    expect(await reservations(request)).toHaveLength(1);
+    const [first, second] = await purchases(request);
+    expect((second.body as { reservation_id: number }).reservation_id).toBe((first.body as { reservation_id: number }).reservation_id);
+    expect(await activeBookingsOfSpace(request, signedIn)).toHaveLength(bookingsBefore.length + 1);
+    expectNoErrors(errors.filter((error) => !/status of (504|500|409)/.test(error)));
+  });
+
+  test('booking the same space and times again, an answer lost after a refusal never shows the first booking', async ({ page, request }) => {
+    const errors = await openCheckout(page);
+    await page.getByTestId('checkout-pay').click();
+    await expectSuccessSheet(page);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('payment-success')).toHaveCount(0);
+
+    await scenario(request, { method: 'POST', path: PURCHASE_PATH, status: 422, body: { message: 'Declined' }, dropAnswer: true });
+    await page.getByTestId('space-book').click();
+    await expect(page.getByTestId('quote-total')).toContainText('£7.99');
+    await page.getByTestId('checkout-pay').click();
+    await expect(page.getByTestId('payment-error')).toHaveText(UNCONFIRMED);
+    await expect(page.getByTestId('payment-success')).toHaveCount(0);
+    const lookups = await sandboxRequests(request, { method: 'GET', path: LOOKUP.path });
+    expect(lookups.filter((lookup) => lookup.query.order_by === 'created_at')).toHaveLength(1);
+    expectNoErrors(errors.filter((error) => !error.includes('ERR_CONTENT_LENGTH_MISMATCH')));
+  });
+
   test('a negative price is no price: the quote reads as unreadable and Pay stays off', async ({ page, request }) => {
     await scenario(request, { method: 'POST', path: `/api/v2/spaces/${KENSAL_GREEN}/quote`, body: { data: { value: -7 } } });
     const errors = await openCheckout(page);

@@ -6,6 +6,7 @@ import type { Environment } from './environment';
 import { openRoute } from './navigation/navigation';
 import { RouteObserver, routeObserver } from './navigation/route_observer';
 import { registry } from './registry';
+import { KnownBookings } from './widgets/checkout/payment_cubit/known_bookings';
 import { PaymentInProgress } from './widgets/checkout/payment_cubit/payment_in_progress';
 
 export type RootServices = { appStateCubit: AppStateCubit };
@@ -17,6 +18,7 @@ export function initializeDependencies(environment: Environment, { appStateCubit
   registry.registerInstance(FirebaseAnalyticsRecorder, new FirebaseAnalyticsRecorder());
   registry.registerLazySingleton(AnalyticsLogger, () => new AnalyticsLogger(registry.get(FirebaseAnalyticsRecorder)));
   registry.registerLazySingleton(PaymentInProgress, () => new PaymentInProgress());
+  registry.registerLazySingleton(KnownBookings, () => new KnownBookings());
   registerApi(registry, environment, {
     pushAuthRoute: () => openRoute('auth'),
     // Whoever signs in next must not be taken for the driver who was just signed out.

@@ -1,5 +1,5 @@
 import { defineModel } from '../../models/codec/define_model';
-import { dateTime, integer } from '../../models/codec/fields';
+import { dateTime, integer, integerList } from '../../models/codec/fields';
 import { preferences, type Preferences } from '../../platform/storage/preferences';
 import { reportFailure } from '../../utils/report_failure';
 import type { PaidFor } from './paid_booking';
@@ -23,11 +23,23 @@ export class PendingPayment extends defineModel(
     pressedAt: dateTime('pressed_at').required(),
     /** Known once the reservation has answered. */
     reservationId: integer('reservation_id'),
+    /** The ids of the bookings the app knew of at the press: none of them is the one it made. */
+    knownBefore: integerList('known_before').required(),
   },
-  { copyWith: true },
 ) {}
 
-export type PendingPaymentFields = PaidFor & Readonly<{ userId: number | null }>;
+export type PendingPaymentFields = PaidFor & Readonly<{ userId: number | null; reservationId: number | null }>;
+
+const fieldsOf = ({ userId, spaceId, vehicleId, start, end, pressedAt, reservationId, knownBefore }: PendingPayment): PendingPaymentFields => ({
+  userId,
+  spaceId,
+  vehicleId,
+  start,
+  end,
+  pressedAt,
+  reservationId,
+  knownBefore: new Set(knownBefore),
+});
 
 /**
  * The one payment of the driver that may be running, kept from its first request until its outcome is known,
@@ -41,17 +53,8 @@ export class PendingPaymentStore {
   constructor(private readonly storage: Pick<Preferences, 'getString' | 'setString' | 'remove'>) {}
 
   save(fields: PendingPaymentFields): Promise<void> {
-    const payment = new PendingPayment({ ...fields, version: VERSION, reservationId: null });
+    const payment = new PendingPayment({ ...fields, knownBefore: [...fields.knownBefore], version: VERSION });
     return this.write('Keeping the running payment', () => this.storage.setString(KEY, JSON.stringify(payment.toJson())));
-  }
-
-  /** Adds the reservation to the stored payment; nothing when none is stored. */
-  addReservation(reservationId: number): Promise<void> {
-    return this.write('Keeping the reservation of the running payment', async () => {
-      const payment = await this.readStored();
-      if (payment === null) return;
-      await this.storage.setString(KEY, JSON.stringify(payment.copyWith({ reservationId }).toJson()));
-    });
   }
 
   clear(): Promise<void> {
@@ -59,22 +62,18 @@ export class PendingPaymentStore {
   }
 
   /** The stored payment; a value that cannot be read as one is dropped. */
-  async read(): Promise<PendingPayment | null> {
+  async read(): Promise<PendingPaymentFields | null> {
     await this.writes;
     try {
-      return await this.readStored();
+      const text = await this.storage.getString(KEY);
+      if (text === null) return null;
+      const payment = decode(text);
+      if (payment === null) await this.storage.remove(KEY);
+      return payment && fieldsOf(payment);
     } catch (error) {
       reportFailure('Reading the running payment', error);
       return null;
     }
-  }
-
-  private async readStored(): Promise<PendingPayment | null> {
-    const text = await this.storage.getString(KEY);
-    if (text === null) return null;
-    const payment = decode(text);
-    if (payment === null) await this.storage.remove(KEY);
-    return payment;
   }
 
   private write(what: string, action: () => Promise<void>): Promise<void> {

@@ -1,5 +1,6 @@
 export { showBanner } from './banner';
 export { showDialog, type DialogOptions } from './dialog';
+export { holdOpenWhile } from './hold_open_while';
 export { hideCurrentMessageBar, showMessageBar, type MessageBarAction } from './message_bar';
 export type { CloseOverlay, OverlayControl, ReleaseHold } from './overlay_stack';
 export { ScreensBehindOverlays } from './overlay_layer';

@@ -44,12 +44,13 @@ export function OverlayLayer() {
 }
 
 // A screen opened from a sheet or dialog lies above it, as it would in a navigator of routes: the overlay
-// keeps its state out of sight until that screen closes.
+// keeps its state out of sight until that screen closes. One that is closing is out of reach while it slides
+// away, with or without an overlay above it: its controls would still act (a checkout's Pay after paying).
 function StackedOverlay({ overlay, behind }: { overlay: OpenOverlay; behind: boolean }) {
   const isCovered = () => routeObserver.isCovered(overlay.id);
   const covered = useSyncExternalStore(listenToRoutes, isCovered, isCovered);
   return (
-    <HiddenBehind hidden={behind} style={[StyleSheet.absoluteFill, styles.passThrough, covered && styles.hidden]}>
+    <HiddenBehind hidden={behind || overlay.closing} style={[StyleSheet.absoluteFill, styles.passThrough, covered && styles.hidden]}>
       {overlay.kind === 'sheet' ? <SheetView overlay={overlay} /> : <DialogView overlay={overlay} />}
     </HiddenBehind>
   );

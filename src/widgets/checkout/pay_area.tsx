@@ -11,8 +11,8 @@ import { PAYMENT_IN_PROGRESS_MESSAGE } from './payment_cubit/payment_in_progress
 type Props = Readonly<{ state: PaymentState; onPay: () => void; onGooglePay: () => void }>;
 
 /**
- * Google Pay's button when it is chosen; otherwise the pay button, a spinner while a card payment runs. While
- * a payment started elsewhere runs, neither: only a notice.
+ * Google Pay's button when it is chosen; otherwise the pay button, a spinner while a card payment runs and once
+ * paid. While a payment started elsewhere runs, neither: only a notice.
  */
 export function PayArea({ state, onPay, onGooglePay }: Props) {
   const texts = useTexts();
@@ -32,9 +32,10 @@ export function PayArea({ state, onPay, onGooglePay }: Props) {
         </Text>
       );
     }
-    return <GooglePayButton onPress={onGooglePay} disabled={state.vehicle === null || !hasPayableTotal(state)} />;
+    return <GooglePayButton onPress={onGooglePay} disabled={state.paid || state.vehicle === null || !hasPayableTotal(state)} />;
   }
-  if (state.paying) return <ActivityIndicator testID="paying" style={styles.spinner} />;
+  // Once paid, the sheet is on its way out: no Pay comes back for the moment it still shows.
+  if (state.paying || state.paid) return <ActivityIndicator testID="paying" style={styles.spinner} />;
   const enabled = canPayByCard(state);
   return (
     <Button

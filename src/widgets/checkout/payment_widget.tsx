@@ -8,7 +8,7 @@ import type { Booking } from '../../models/booking';
 import { fontFamilies } from '../../theme';
 import { useHolder, useHolderState } from '../../utils/state/use_holder';
 import { Text } from '../../ui/text';
-import { type OverlayControl, showMessageBar, showSheet, useOverlayTitleId } from '../../ui/hosts';
+import { holdOpenWhile, type OverlayControl, showMessageBar, showSheet, useOverlayTitleId } from '../../ui/hosts';
 import { AddPromoCodeButton } from './choice_rows/add_promo_code_button';
 import { PaymentTile } from './choice_rows/payment_tile';
 import { PromoCodeRow } from './choice_rows/promo_code_row';
@@ -58,9 +58,8 @@ export function PaymentWidget({ args, onPaid, sheet, createCubit = (a, services)
   }, [cubit]);
 
   // A payment must be seen to its end: card from the press, wallet from the wallet's answer.
+  useEffect(() => holdOpenWhile(cubit, isPaymentRunning, sheet), [cubit, sheet]);
   const paymentRunning = isPaymentRunning(state);
-  const { holdOpen } = sheet;
-  useEffect(() => (paymentRunning ? holdOpen() : undefined), [paymentRunning, holdOpen]);
 
   const editExtras = async () => {
     if (cubit.state.extrasFailed) {
@@ -70,7 +69,7 @@ export function PaymentWidget({ args, onPaid, sheet, createCubit = (a, services)
     const selection = await showSpaceExtras(cubit.state.offeredVariants, cubit.state.selectedVariants);
     await cubit.chooseExtras(selection);
   };
-  const locked = state.paymentRunning;
+  const locked = state.paymentRunning || state.paid;
 
   return (
     <View testID="checkout" style={{ maxHeight: height * 0.92 }}>

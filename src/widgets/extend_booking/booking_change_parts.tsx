@@ -14,7 +14,7 @@ import { GooglePayButton } from '../../platform/google_pay_button';
 import { reportFailure } from '../../utils/report_failure';
 import { useHolder, useHolderState } from '../../utils/state/use_holder';
 import { Text } from '../../ui/text';
-import type { OverlayControl, ReleaseHold } from '../../ui/hosts';
+import { holdOpenWhile, type OverlayControl } from '../../ui/hosts';
 import type { BookingChangeCubit, PaymentEnd } from './booking_change_cubit/booking_change_cubit';
 import {
   buttonArea,
@@ -52,22 +52,7 @@ export function useBookingChangeSheet(
   useEffect(() => {
     cubit.start();
   }, [cubit]);
-  useEffect(() => {
-    let release: ReleaseHold | null = null;
-    const follow = ({ paying }: BookingChangeState) => {
-      if (paying && !release) release = sheet.holdOpen();
-      if (!paying && release) {
-        release();
-        release = null;
-      }
-    };
-    follow(cubit.state);
-    const unsubscribe = cubit.subscribe(follow);
-    return () => {
-      unsubscribe();
-      release?.();
-    };
-  }, [cubit, sheet]);
+  useEffect(() => holdOpenWhile(cubit, (changeState) => changeState.paying, sheet), [cubit, sheet]);
   const finish = (end: PaymentEnd) => {
     if (end.close && !cubit.isClosed) close(end.result);
   };

@@ -28,13 +28,15 @@ test('the booking the payment made is found among the newest active bookings, an
   expect(await storedPreferences()).toEqual({});
 });
 
-test.each([
+test.each<[string, Record<string, unknown>[], Partial<PendingPaymentFields>?]>([
   ['no booking at all', []],
   ['a booking of the same space and times made before the press', [bookingJson({ created_at: '2030-06-01T08:30:00Z' })]],
   ['a booking of other times', [bookingJson({ end: '2030-06-01T12:30:00Z' })]],
   ['a booking for another vehicle', [bookingJson({ vehicle: { id: 302 } })]],
-])('%s: unconfirmed, and the record is dropped', async (_case, bookings) => {
-  const { services } = await setUp(async () => page(...bookings));
+  // Paid for a moment before the press, within the clocks' leeway: only its id tells it apart.
+  ['only a booking the app knew of at the press', [bookingJson({ id: 4999, created_at: '2030-06-01T08:58:40Z' })], { knownBefore: new Set([4999]) }],
+])('%s: unconfirmed, and the record is dropped', async (_case, bookings, kept = {}) => {
+  const { services } = await setUp(async () => page(...bookings), { ...payment, ...kept });
   expect(await lookUpPendingPayment(101, services)).toEqual({ kind: 'unconfirmed' });
   expect(await storedPreferences()).toEqual({});
 });

@@ -10,6 +10,8 @@ const pressed = {
   start: new Date('2030-06-01T09:30:00Z'),
   end: new Date('2030-06-01T11:30:00Z'),
   pressedAt: new Date('2030-06-01T08:59:12Z'),
+  knownBefore: new Set([5001, 5002]),
+  reservationId: null,
 };
 
 const storedJson = {
@@ -21,6 +23,7 @@ const storedJson = {
   end: null,
   pressed_at: '2030-06-01T08:59:12Z',
   reservation_id: 9,
+  known_before: [5001],
 };
 
 const newStore = () => new PendingPaymentStore(preferences);
@@ -31,11 +34,10 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-test('a payment kept at the press, then given its reservation, reads back whole in a new start of the app', async () => {
+test('a payment kept at the press, then again with its reservation, reads back whole in a new start of the app', async () => {
   await newStore().save(pressed);
-  await newStore().addReservation(9);
-  const read = await newStore().read();
-  expect(read).toMatchObject({ ...pressed, reservationId: 9 });
+  await newStore().save({ ...pressed, reservationId: 9 });
+  expect(await newStore().read()).toEqual({ ...pressed, reservationId: 9 });
 });
 
 test('a monthly payment keeps its missing end; a cleared one reads as none', async () => {
@@ -55,11 +57,6 @@ test('writes land in the order asked for, even when nobody waits for them', asyn
   expect((await store.read())?.spaceId).toBe(1002);
 });
 
-test('a reservation with no payment kept stores nothing', async () => {
-  await newStore().addReservation(9);
-  expect(await storedPreferences()).toEqual({});
-});
-
 test.each([
   ['text that is no JSON', 'pending'],
   ['JSON that is no object', '[1001]'],
@@ -68,6 +65,7 @@ test.each([
   ['a space id that is no number', JSON.stringify({ ...storedJson, space_id: 'Kensal Green' })],
   ['a start that is no date', JSON.stringify({ ...storedJson, start: 'tomorrow' })],
   ['no press time', JSON.stringify({ ...storedJson, pressed_at: null })],
+  ['known bookings that are no ids', JSON.stringify({ ...storedJson, known_before: ['5001'] })],
 ])('%s is dropped, never a crash', async (_case, text) => {
   await AsyncStorage.setItem('pending_payment', text);
   expect(await newStore().read()).toBeNull();
@@ -76,7 +74,7 @@ test.each([
 
 test('a stored record as this version writes it is read', async () => {
   await AsyncStorage.setItem('pending_payment', JSON.stringify(storedJson));
-  expect(await newStore().read()).toMatchObject({ spaceId: 1001, end: null, reservationId: 9 });
+  expect(await newStore().read()).toMatchObject({ spaceId: 1001, end: null, reservationId: 9, knownBefore: new Set([5001]) });
 });
 
 test('a preferences store that fails never throws into the payment', async () => {
@@ -87,7 +85,6 @@ test('a preferences store that fails never throws into the payment', async () =>
     remove: async () => Promise.reject(failing),
   });
   await expect(store.save(pressed)).resolves.toBeUndefined();
-  await expect(store.addReservation(9)).resolves.toBeUndefined();
   await expect(store.clear()).resolves.toBeUndefined();
   await expect(store.read()).resolves.toBeNull();
 });

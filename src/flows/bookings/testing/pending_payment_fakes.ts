@@ -11,6 +11,8 @@ export const keptPayment: PendingPaymentFields = {
   start: new Date('2030-06-01T09:30:00Z'),
   end: new Date('2030-06-01T11:30:00Z'),
   pressedAt: new Date('2030-06-01T08:59:00Z'),
+  knownBefore: new Set(),
+  reservationId: 7001,
 };
 
 /** The booking `keptPayment` made, as the bookings list sends it, made half a minute after the press. */

@@ -369,6 +369,15 @@ describe('sheets and dialogs', () => {
     await overlaysGone();
   });
 
+  test('a sheet that is closing is out of the screen reader\'s reach while it slides away, with nothing above it', async () => {
+    await renderHost();
+    await opening(choiceSheet());
+    await fireEvent.press(screen.getByText('choose outer'));
+    expect(screen.queryByText('choose outer')).not.toBeOnTheScreen();
+    expect(screen.getByText('choose outer', { includeHiddenElements: true })).toBeOnTheScreen();
+    await overlaysGone();
+  });
+
   test('a banner and a message bar raised over an open sheet are drawn above it', async () => {
     jest.useFakeTimers();
     await renderHost();

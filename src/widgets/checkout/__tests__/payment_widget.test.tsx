@@ -15,15 +15,16 @@ async function showSheet(services: FakePaymentServices, args: PaymentArgs = hour
   const onPaid = jest.fn();
   const release = jest.fn();
   const sheet = { dismiss: jest.fn(), holdOpen: jest.fn(() => release) };
+  let cubit!: PaymentCubit;
   await renderWithPresentation(
     <EnvironmentContext.Provider value={testEnvironment}>
       <AppStateContext.Provider value={new AppStateCubit()}>
-        <PaymentWidget args={args} onPaid={onPaid} sheet={sheet} createCubit={(a) => new PaymentCubit(a, services)} />
+        <PaymentWidget args={args} onPaid={onPaid} sheet={sheet} createCubit={(a) => (cubit = new PaymentCubit(a, services))} />
       </AppStateContext.Provider>
     </EnvironmentContext.Provider>,
   );
   await act(async () => undefined);
-  return { onPaid, sheet, release };
+  return { onPaid, sheet, release, cubit };
 }
 
 test('the default choices enable pay, and a payment hands its booking over', async () => {
@@ -71,6 +72,18 @@ test('a card payment holds the sheet open from the press to its end, and its clo
 
   await act(async () => answerPurchase(answer(201, { data: { id: 77 } })));
   expect(release).toHaveBeenCalledTimes(1);
+});
+
+// A tap outside in the same frame as the press comes before any redraw: a hold taken by an effect is too late.
+test('the hold is taken with the press itself, before the sheet draws again', async () => {
+  const services = fakePaymentServices();
+  services.bookings.purchaseBooking = jest.fn(() => new Promise<ApiResponse>(() => undefined));
+  const { sheet, cubit } = await showSheet(services);
+  // Inside act, React draws nothing until the callback has ended.
+  await act(async () => {
+    void cubit.payByCard();
+    expect(sheet.holdOpen).toHaveBeenCalledTimes(1);
+  });
 });
 
 test.each([

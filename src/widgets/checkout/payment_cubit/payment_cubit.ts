@@ -3,7 +3,7 @@ import { AncillaryProductsService } from '../../../api/ancillary_products/ancill
 import { BookingsService } from '../../../api/bookings/bookings_service';
 import { FeesService } from '../../../api/fees/fees_service';
 import type { ApiResponse } from '../../../api/http/api_response';
-import { ResponseDecodingError } from '../../../api/http/json_converter';
+import { isGatewayFailure, isLostAnswer } from '../../../api/http/lost_answer';
 import { PaymentService } from '../../../api/payment/payment_service';
 import { PromoCodesService } from '../../../api/promo_codes/promo_codes_service';
 import { SearchService } from '../../../api/search/search_service';
@@ -30,8 +30,10 @@ import * as googlePay from '../../../platform/google_pay';
 import { WalletCancelled, walletTokenId } from '../../../platform/google_pay_request';
 import { reportFailure } from '../../../utils/report_failure';
 import { Cubit } from '../../../utils/state/state_holder';
+import { valueEquals } from '../../../utils/state/value_equals';
 import { FirebaseRemoteConfigWrapper } from '../../../platform/wrappers/firebase_remote_config_wrapper';
 import { analyticsValue, walletSheet } from './checkout_totals';
+import { KnownBookings } from './known_bookings';
 import { isBookingFor } from '../../../flows/bookings/paid_booking';
 import { type EndPayment, PaymentInProgress } from './payment_in_progress';
 import {
@@ -72,7 +74,8 @@ export type PaymentServices = Readonly<{
   wallet: Pick<typeof googlePay, 'canPay' | 'showPaymentSheet'>;
   remoteConfig: Pick<FirebaseRemoteConfigWrapper, 'getBool'>;
   paymentInProgress: Pick<PaymentInProgress, 'begin' | 'state' | 'subscribe'>;
-  pendingPayment: Pick<PendingPaymentStore, 'save' | 'addReservation' | 'clear'>;
+  knownBookings: Pick<KnownBookings, 'add' | 'snapshot'>;
+  pendingPayment: Pick<PendingPaymentStore, 'save' | 'clear'>;
   /** The signed-in driver's id, sent with the paid-extras search only. */
   currentUserId: () => number | null;
   affiliate: string;
@@ -107,6 +110,7 @@ export function registeredPaymentServices(currentUserId: () => number | null, af
     wallet: googlePay,
     remoteConfig: new FirebaseRemoteConfigWrapper(),
     paymentInProgress: registry.get(PaymentInProgress),
+    knownBookings: registry.get(KnownBookings),
     pendingPayment: pendingPaymentStore,
     currentUserId,
     affiliate,
@@ -121,13 +125,22 @@ class PaymentRefused extends Error {
   }
 }
 
-/** A purchase that may have reached the server, but whose answer never came or could not be read. */
+/**
+ * A purchase that may have reached the server, but whose answer never came, or came from a gateway in front of
+ * the backend (a 5xx), which may have charged all the same.
+ */
 class PurchaseUnanswered extends Error {
   constructor(cause: unknown) {
-    super('The purchase was sent but no answer was read', { cause });
+    super('The purchase was sent but no answer of the backend was read', { cause });
     this.name = 'PurchaseUnanswered';
   }
 }
+
+/** What a purchase's answers say for certain: the booking, or a payment taken whose booking could not be read. */
+type Purchased = Readonly<{ kind: 'booked'; booking: Booking }> | Readonly<{ kind: 'charged'; reason: unknown }>;
+
+// How the backend refuses to buy a reservation that has been paid for: it pays each one once.
+const ALREADY_PAID = 409;
 
 const PAYMENT_UNCONFIRMED = "We couldn't confirm your payment. Please check Bookings before you pay again.";
 const UNREADABLE_QUOTE = "Couldn't retrieve quote";
@@ -151,20 +164,60 @@ function bookingOf(body: unknown): Booking | null {
   }
 }
 
-const isUnreadableAnswer = (error: unknown) => error instanceof ModelDecodingError || error instanceof ResponseDecodingError;
+// A 2xx whose JSON is no booking: the backend took the payment, whatever it wrote.
+const isUnreadableBooking = (error: unknown) => error instanceof ModelDecodingError;
 
 /**
  * A purchase request whose answer is lost leaves the outcome open: the server may have charged. `cameAnswered`
- * picks the failures that still mean an answer came (a 2xx whose body cannot be read, where that says enough).
+ * picks the failures that still mean the backend answered (a 2xx whose booking cannot be read, where that says
+ * enough).
  */
 async function purchaseAnswer<T>(send: () => Promise<T>, cameAnswered: (error: unknown) => boolean = () => false): Promise<T> {
   try {
     return await send();
   } catch (error) {
-    if (cameAnswered(error)) throw error;
+    if (cameAnswered(error) || !isLostAnswer(error)) throw error;
     throw new PurchaseUnanswered(error);
   }
 }
+
+/**
+ * What a purchase answer outside 2xx says: none for a 2xx. A refusal throws with the server's text; a gateway's
+ * 5xx leaves the outcome open; a reservation bought again that the backend calls paid was paid by the press
+ * that first bought it.
+ */
+function failedPurchase(answer: ApiResponse, boughtBefore: boolean): Purchased | null {
+  if (answer.isSuccessful) return null;
+  if (isGatewayFailure(answer)) throw new PurchaseUnanswered(`a gateway's ${answer.status}`);
+  if (boughtBefore && answer.status === ALREADY_PAID) return { kind: 'charged', reason: 'paid already' };
+  throw new PaymentRefused(answer);
+}
+
+/** A 2xx is a payment taken, whether or not its booking can be read; one that is no JSON may not be the backend's. */
+function purchasedBy(answer: ApiResponse): Purchased {
+  if (typeof answer.body === 'string') throw new PurchaseUnanswered('a 2xx that is no JSON');
+  const booking = bookingOf(answer.body);
+  return booking ? { kind: 'booked', booking } : { kind: 'charged', reason: 'no booking in the answer' };
+}
+
+/** What a reservation was made for: paying again with all of it the same buys that reservation, not a new one. */
+type ReservedChoices = Readonly<{
+  vehicleId: number | null;
+  start: Date;
+  end: Date | null;
+  voucherId: number | null;
+  products: readonly string[] | null;
+  /** The card's id, or "wallet" for Google Pay. */
+  method: number | null | 'wallet';
+}>;
+
+/** A reservation whose purchase has no known outcome: the backend may have charged it. */
+type OpenPurchase = Readonly<{
+  reservationId: number;
+  choices: ReservedChoices;
+  pressedAt: Date;
+  knownBefore: ReadonlySet<number>;
+}>;
 
 /** What a payment sends, taken once at its press: a change made while it runs must not reach its requests. */
 type PaymentInputs = Readonly<{
@@ -176,7 +229,13 @@ type PaymentInputs = Readonly<{
   figures: QuoteFigures;
   /** None when extras are off: the key is then left out. */
   products: readonly ReservationRequestProductData[] | null;
+  choices: ReservedChoices;
+  /** The reservation of an earlier press with the same choices whose purchase has no known outcome. */
+  reservationId: number | null;
+  /** The press that made the reservation: the booking it buys may be as old as that. */
   pressedAt: Date;
+  /** The bookings known at that press: none of them is the one it buys. */
+  knownBefore: ReadonlySet<number>;
 }>;
 
 /**
@@ -184,13 +243,18 @@ type PaymentInputs = Readonly<{
  * Only the answer of the latest quote refresh is applied, so the price shown is always the price of the
  * times, extras and code now chosen. One payment of the driver runs at a time, wherever it was started, and
  * it sends what was chosen at its press; the choices stay locked until it ends. A payment taken is never
- * reported as a failure, and one whose answer was lost is looked for among the driver's bookings.
+ * reported as a failure, and one whose answer was lost or came from a gateway is looked for among the driver's
+ * bookings; paying again with the same choices buys the same reservation, which the backend pays only once.
+ * Once it has paid, the checkout pays nothing more.
  */
 export class PaymentCubit extends Cubit<PaymentState> {
   private readonly monthly: boolean;
   private quoteSequence = 0;
   // A state flag is only seen after a redraw: two presses in one frame would both start a payment.
   private endPayment: EndPayment | null = null;
+  // Buying this again when the driver pays again is what keeps an unconfirmed payment from booking twice: the
+  // backend refuses to pay one reservation twice.
+  private openPurchase: OpenPurchase | null = null;
   private readonly stopWatchingPayments: () => void;
 
   constructor(
@@ -233,9 +297,9 @@ export class PaymentCubit extends Cubit<PaymentState> {
     ]).then(() => undefined);
   }
 
-  /** The choices are locked while this checkout pays. */
+  /** The choices are locked while this checkout pays, and for good once it has paid. */
   get choicesLocked(): boolean {
-    return this.endPayment !== null;
+    return this.endPayment !== null || this.state.paid;
   }
 
   chooseVehicle(vehicle: Vehicle): void {
@@ -351,13 +415,13 @@ export class PaymentCubit extends Cubit<PaymentState> {
   async payByCard(): Promise<PaymentOutcome> {
     const card = this.state.card;
     if (!canPayByCard(this.state) || card === null) return { kind: 'notPaid' };
-    const inputs = this.takeInputs();
+    const inputs = this.takeInputs(card.id);
     if (inputs === null || !this.beginPayment()) return { kind: 'notPaid' };
     this.patch({ paying: true });
     try {
-      return await this.bookSpace(card, inputs);
+      return this.ended(await this.bookSpace(card, inputs));
     } catch (error) {
-      return await this.paymentFailed('Paying by card', error, inputs);
+      return this.ended(await this.paymentFailed('Paying by card', error, inputs));
     } finally {
       this.finishPayment();
     }
@@ -366,47 +430,73 @@ export class PaymentCubit extends Cubit<PaymentState> {
   /** The wallet path: the Google Pay sheet, then reservation and purchase with its token; no events. */
   async payWithGooglePay(): Promise<PaymentOutcome> {
     if (!this.state.googlePay || !hasPayableTotal(this.state)) return { kind: 'notPaid' };
-    const inputs = this.takeInputs();
+    const inputs = this.takeInputs('wallet');
     if (inputs === null || !this.beginPayment()) return { kind: 'notPaid' };
     try {
       const { title } = this.space;
       const answer = await this.services.wallet.showPaymentSheet(walletSheet(title ?? '', inputs.start, inputs.end, inputs.figures));
       this.patch({ overlayText: 'Reserving your space ...' });
       const token = walletTokenId(answer);
-      const reservationId = await this.reserve(inputs);
+      const reservationId = inputs.reservationId ?? (await this.reserve(inputs));
       this.patch({ overlayText: 'Purchasing your reservation ...' });
       const ids = { reservationId, voucherId: inputs.promoCode?.id ?? null };
-      const first = await purchaseAnswer(() =>
-        this.services.bookings.purchaseBookingWithToken(inputs.spaceId, token, ids, this.bookNow),
+      const purchased = await this.purchase(
+        inputs,
+        reservationId,
+        () => this.services.bookings.purchaseBookingWithToken(inputs.spaceId, token, ids, this.bookNow),
+        // A wallet payment the bank wants to authenticate is repeated like a card's, with no card.
+        (authentication) => this.services.bookings.purchaseBookingWithIntent(inputs.spaceId, null, ids, authentication),
       );
-      // A wallet payment the bank wants to authenticate is repeated like a card's, with no card.
-      return await this.purchaseOutcome(first, (authentication) =>
-        this.services.bookings.purchaseBookingWithIntent(inputs.spaceId, null, ids, authentication),
-      );
+      return this.ended(await this.outcomeOf(purchased, inputs));
     } catch (error) {
       if (error instanceof WalletCancelled) {
         console.log(error.message);
         return { kind: 'notPaid' };
       }
-      return await this.paymentFailed('Paying with Google Pay', error, inputs);
+      return this.ended(await this.paymentFailed('Paying with Google Pay', error, inputs));
     } finally {
       this.patch({ overlayText: null });
       this.finishPayment();
     }
   }
 
-  /** The choices a payment sends; none when no vehicle is chosen or the space has no id. */
-  private takeInputs(): PaymentInputs | null {
+  /**
+   * The choices a payment sends; none when no vehicle is chosen or the space has no id. With the choices of a
+   * purchase left unconfirmed, it buys that reservation again, and its booking is looked for as that press's.
+   */
+  private takeInputs(method: ReservedChoices['method']): PaymentInputs | null {
     const { vehicle, start, end, promoCode, figures, extrasEnabled, extrasProductId, selectedVariants } = this.state;
     if (vehicle === null || this.space.id === null) return null;
     const products = extrasEnabled
       ? selectedVariants.map((variant) => new ReservationRequestProductData({ id: extrasProductId, key: variant.key }))
       : null;
-    return { spaceId: this.space.id, vehicle, start, end, promoCode, figures, products, pressedAt: new Date() };
+    const choices: ReservedChoices = {
+      vehicleId: vehicle.id,
+      start,
+      end,
+      voucherId: promoCode?.id ?? null,
+      products: products?.map((product) => `${product.id}/${product.key}`) ?? null,
+      method,
+    };
+    const open = this.openPurchase !== null && valueEquals(this.openPurchase.choices, choices) ? this.openPurchase : null;
+    return {
+      spaceId: this.space.id,
+      vehicle,
+      start,
+      end,
+      promoCode,
+      figures,
+      products,
+      choices,
+      reservationId: open?.reservationId ?? null,
+      pressedAt: open?.pressedAt ?? new Date(),
+      knownBefore: open?.knownBefore ?? this.services.knownBookings.snapshot(),
+    };
   }
 
+  /** A checkout that has paid pays nothing more, whatever reaches its buttons while its sheet goes. */
   private beginPayment(): boolean {
-    if (this.endPayment !== null) return false;
+    if (this.endPayment !== null || this.state.paid) return false;
     const end = this.services.paymentInProgress.begin();
     if (end === null) return false;
     this.endPayment = end;
@@ -421,6 +511,15 @@ export class PaymentCubit extends Cubit<PaymentState> {
     // Every end of a payment knows its outcome, or has told the driver it could not be confirmed.
     void this.services.pendingPayment.clear();
     end?.();
+  }
+
+  /** A payment taken leaves this checkout paid for good, before its turn is given up. */
+  private ended(outcome: PaymentOutcome): PaymentOutcome {
+    if (outcome.kind === 'notPaid') return outcome;
+    if (outcome.kind === 'booked') this.services.knownBookings.add([outcome.booking]);
+    this.openPurchase = null;
+    this.patch({ paid: true });
+    return outcome;
   }
 
   /**
@@ -438,6 +537,13 @@ export class PaymentCubit extends Cubit<PaymentState> {
     return booking ? { kind: 'booked', booking } : { kind: 'notPaid' };
   }
 
+  /** A payment taken whose answer held no booking: the booking is looked for, so that the driver can see it. */
+  private async outcomeOf(purchased: Purchased, inputs: PaymentInputs): Promise<PaymentOutcome> {
+    if (purchased.kind === 'booked') return purchased;
+    const booking = await this.findBookingOf(inputs);
+    return booking ? { kind: 'booked', booking } : paidWithoutBooking(purchased.reason);
+  }
+
   private async findBookingOf(inputs: PaymentInputs): Promise<Booking | null> {
     try {
       // Newest first: the booking looked for was made moments ago.
@@ -450,7 +556,9 @@ export class PaymentCubit extends Cubit<PaymentState> {
       if (!answer.isSuccessful) return null;
       const bookings = answer.body?.data ?? [];
       const paid = { ...inputs, vehicleId: inputs.vehicle.id };
-      return bookings.find((booking) => isBookingFor(booking, paid)) ?? null;
+      const found = bookings.find((booking) => isBookingFor(booking, paid)) ?? null;
+      this.services.knownBookings.add(bookings);
+      return found;
     } catch (error) {
       reportFailure('Looking for the booking of an unconfirmed payment', error);
       return null;
@@ -469,51 +577,72 @@ export class PaymentCubit extends Cubit<PaymentState> {
     const coupon = inputs.promoCode?.code ?? null;
     await this.record(() => this.services.analytics.recordCheckoutCompleteEvent({ ...event, serviceFee }));
     await this.record(() => this.services.analytics.recordAddPaymentInfo({ ...event, coupon, serviceFee }));
-    const reservationId = await this.reserve(inputs);
-    await this.record(() => this.services.analytics.recordBookingReservedEvent());
+    let reservationId = inputs.reservationId;
+    if (reservationId === null) {
+      reservationId = await this.reserve(inputs);
+      await this.record(() => this.services.analytics.recordBookingReservedEvent());
+    }
     const ids = { reservationId, voucherId: inputs.promoCode?.id ?? null };
     const cardId = card.id;
     if (cardId === null) throw new Error('The chosen card has no id');
-    const first = await purchaseAnswer(() => this.services.bookings.purchaseBooking(spaceId, cardId, ids, this.bookNow));
-    const outcome = await this.purchaseOutcome(first, (authentication) =>
-      this.services.bookings.purchaseBookingWithIntent(spaceId, cardId, ids, authentication),
+    const purchased = await this.purchase(
+      inputs,
+      reservationId,
+      () => this.services.bookings.purchaseBooking(spaceId, cardId, ids, this.bookNow),
+      (authentication) => this.services.bookings.purchaseBookingWithIntent(spaceId, cardId, ids, authentication),
     );
     await this.record(() => this.services.analytics.recordPurchaseEvent({ ...event, coupon, serviceFee }));
-    return outcome;
+    return await this.outcomeOf(purchased, inputs);
   }
 
   /**
-   * Refused answers throw; a 2xx is a payment taken, whether or not its body can be read as a booking. A
-   * repeat after 3-D Secure whose answer is lost leaves the outcome open, as a lost first answer does.
+   * Buys `reservationId`. A refusal throws, and so does an answer that leaves the outcome open: the reservation
+   * is then kept for the next press with the same choices.
    */
+  private async purchase(
+    inputs: PaymentInputs,
+    reservationId: number,
+    first: () => Promise<ApiResponse>,
+    repeat: Parameters<typeof completePaymentIntent>[1],
+  ): Promise<Purchased> {
+    await this.keepPending(inputs, reservationId);
+    // Set before the request goes: from then on, its outcome may be open.
+    this.openPurchase = { reservationId, choices: inputs.choices, pressedAt: inputs.pressedAt, knownBefore: inputs.knownBefore };
+    try {
+      return await this.purchaseOutcome(await purchaseAnswer(first), repeat, inputs.reservationId !== null);
+    } catch (error) {
+      if (!(error instanceof PurchaseUnanswered)) this.openPurchase = null;
+      throw error;
+    }
+  }
+
+  /** The first answer, or where the bank asks for 3-D Secure, the repeat's after it. */
   private async purchaseOutcome(
     first: ApiResponse,
     repeat: Parameters<typeof completePaymentIntent>[1],
-  ): Promise<PaymentOutcome> {
-    if (!first.isSuccessful) throw new PaymentRefused(first);
+    boughtBefore: boolean,
+  ): Promise<Purchased> {
+    const failed = failedPurchase(first, boughtBefore);
+    if (failed) return failed;
     let final: ApiResponse;
     try {
       final = await completePaymentIntent(
         first,
-        (authentication) => purchaseAnswer(() => repeat(authentication), isUnreadableAnswer),
+        (authentication) => purchaseAnswer(() => repeat(authentication), isUnreadableBooking),
         this.services.cardPayments,
       );
     } catch (error) {
-      // The repeat answered 2xx with a body that is no booking: the payment went through all the same.
-      if (isUnreadableAnswer(error)) return paidWithoutBooking(error);
+      // The repeat answered 2xx with JSON that is no booking: the payment went through all the same.
+      if (isUnreadableBooking(error)) return { kind: 'charged', reason: error };
       throw error;
     }
-    if (!final.isSuccessful) throw new PaymentRefused(final);
-    const booking = bookingOf(final.body);
-    return booking ? { kind: 'booked', booking } : paidWithoutBooking('no booking in the answer');
+    return failedPurchase(final, boughtBefore) ?? purchasedBy(final);
   }
 
   private async reserve(inputs: PaymentInputs): Promise<number> {
     const { spaceId, start, end, promoCode, vehicle, products } = inputs;
     const voucherId = promoCode?.id ?? null;
-    // Kept before the first request: an app closed before the outcome is known looks the payment up at its next start.
-    const userId = this.services.currentUserId();
-    await this.services.pendingPayment.save({ userId, spaceId, vehicleId: vehicle.id, start, end, pressedAt: inputs.pressedAt });
+    await this.keepPending(inputs, null);
     const answer =
       end === null
         ? await this.services.bookings.reserveParkingSpaceMonthly(spaceId, start, vehicle.id, voucherId)
@@ -534,8 +663,15 @@ export class PaymentCubit extends Cubit<PaymentState> {
     if (!answer.isSuccessful) throw new PaymentRefused(answer);
     const reservationId = answer.body?.data?.reservationId;
     if (reservationId == null) throw new Error('The reservation answer holds no reservation id');
-    await this.services.pendingPayment.addReservation(reservationId);
     return reservationId;
+  }
+
+  // Kept from before the first request until the outcome is known: an app closed in between looks the payment
+  // up at its next start.
+  private keepPending(inputs: PaymentInputs, reservationId: number | null): Promise<void> {
+    const { spaceId, vehicle, start, end, pressedAt, knownBefore } = inputs;
+    const userId = this.services.currentUserId();
+    return this.services.pendingPayment.save({ userId, spaceId, vehicleId: vehicle.id, start, end, pressedAt, knownBefore, reservationId });
   }
 
   // Analytics never stands in the way of a payment: awaited to keep the events in order, failures dropped.

@@ -47,6 +47,8 @@ export type PaymentState = Readonly<{
   otherPaymentRunning: boolean;
   /** A card payment is running. */
   paying: boolean;
+  /** This checkout has paid: it pays nothing more. */
+  paid: boolean;
   /** The wallet path's progress text over the whole sheet; none when hidden. */
   overlayText: string | null;
   paymentError: string | null;
@@ -83,6 +85,7 @@ export function initialPaymentState(start: Date, end: Date | null, extrasEnabled
     paymentRunning: false,
     otherPaymentRunning: false,
     paying: false,
+    paid: false,
     overlayText: null,
     paymentError: null,
   };

@@ -12,6 +12,7 @@ import { ServiceFee } from '../../../models/service_fee';
 import { Vehicles } from '../../../models/vehicle';
 import { FakeCardPayments, FakeGooglePay } from '../../../platform/testing/fake_payments';
 import type { PaymentArgs, PaymentServices } from '../payment_cubit/payment_cubit';
+import { KnownBookings } from '../payment_cubit/known_bookings';
 import { PaymentInProgress } from '../payment_cubit/payment_in_progress';
 
 export function answer<T>(status: number, body: T | null, error: unknown = null): ApiResponse<T> {
@@ -54,7 +55,9 @@ export type FakePaymentServices = { -readonly [K in keyof PaymentServices]: Paym
 };
 
 /** Services that answer an ordinary checkout: a default card and vehicle, a £7 quote, no codes. */
-export function fakePaymentServices(options: { extras?: boolean; paymentInProgress?: PaymentInProgress } = {}): FakePaymentServices {
+export function fakePaymentServices(
+  options: { extras?: boolean; paymentInProgress?: PaymentInProgress; knownBookings?: KnownBookings } = {},
+): FakePaymentServices {
   const cards = new FakeCardPayments();
   const googlePay = new FakeGooglePay();
   return {
@@ -91,11 +94,8 @@ export function fakePaymentServices(options: { extras?: boolean; paymentInProgre
     wallet: googlePay,
     remoteConfig: { getBool: (key) => key === 'space_extras' && options.extras === true },
     paymentInProgress: options.paymentInProgress ?? new PaymentInProgress(),
-    pendingPayment: {
-      save: jest.fn(async () => undefined),
-      addReservation: jest.fn(async () => undefined),
-      clear: jest.fn(async () => undefined),
-    },
+    knownBookings: options.knownBookings ?? new KnownBookings(),
+    pendingPayment: { save: jest.fn(async () => undefined), clear: jest.fn(async () => undefined) },
     currentUserId: () => 101,
     affiliate: 'tollbay-android',
   };

@@ -7,6 +7,7 @@ import { PaymentCard, PaymentCards } from '../../../../models/payment_card';
 import { PromoCode } from '../../../../models/promo_code';
 import { Vehicle } from '../../../../models/vehicle';
 import { PagedBookings } from '../../../../models/booking';
+import { ReservationData } from '../../../../models/reserve/reservation';
 import type { ApiResponse } from '../../../../api/http/api_response';
 import { abandonedCardAction } from '../../../../platform/testing/fake_payments';
 import {
@@ -21,7 +22,8 @@ import {
   type FakePaymentServices,
   variantJson,
 } from '../../testing/payment_fakes';
-import { PaymentCubit, type PaymentArgs } from '../payment_cubit';
+import { KnownBookings } from '../known_bookings';
+import { PaymentCubit, type PaymentArgs, type PaymentOutcome } from '../payment_cubit';
 import { PaymentInProgress } from '../payment_in_progress';
 import type { PaymentState } from '../payment_state';
 
@@ -384,18 +386,23 @@ describe('one payment at a time', () => {
   });
 });
 
+const UNCONFIRMED = "We couldn't confirm your payment. Please check Bookings before you pay again.";
+const lostAnswer = () => Promise.reject(new TypeError('Failed to fetch'));
+const listing = (bookings: Record<string, unknown>[]) => async () => answer(200, PagedBookings.fromJson({ data: bookings }));
+const createdAt = (offsetMs: number) => new Date(Date.now() + offsetMs).toISOString();
+/** The booking the checkout's default choices make, as the bookings list shows it. */
+const madeBooking = (id = 88) => ({
+  id,
+  space: { id: 1001 },
+  vehicle: { id: 301 },
+  start: '2030-06-01T09:30:00',
+  end: '2030-06-01T11:30:00',
+  created_at: createdAt(0),
+});
+
 describe('a purchase whose answer is lost', () => {
-  const lost = () => Promise.reject(new TypeError('Failed to fetch'));
-  const listing = (bookings: Record<string, unknown>[]) => async () => answer(200, PagedBookings.fromJson({ data: bookings }));
-  const createdAt = (offsetMs: number) => new Date(Date.now() + offsetMs).toISOString();
-  const made = {
-    id: 88,
-    space: { id: 1001 },
-    vehicle: { id: 301 },
-    start: '2030-06-01T09:30:00',
-    end: '2030-06-01T11:30:00',
-    created_at: createdAt(0),
-  };
+  const lost = lostAnswer;
+  const made = madeBooking();
   const elsewhere = { ...made, id: 89, space: { id: 1002 } };
   const otherTimes = { ...made, id: 90, end: '2030-06-01T12:30:00' };
   // The driver's own earlier booking of the same space and times is no sign that this payment went through.
@@ -440,6 +447,175 @@ describe('a purchase whose answer is lost', () => {
     services.bookings.getBookings = jest.fn(listing([made]));
     const cubit = await openedCheckout(services);
     expect(await cubit.payWithGooglePay()).toMatchObject({ kind: 'booked', booking: { id: 88 } });
+  });
+});
+
+describe('an answer from a gateway, or one that cannot be read', () => {
+  const html = '<html><body><h1>504 Gateway Time-out</h1></body></html>';
+  const challenge = async () => answer(202, { payment_intent_client_secret: 'pi_sbx_7_secret_x' });
+
+  // A gateway's 5xx may come after the backend charged: never a refusal, always looked up.
+  test.each<[string, Partial<FakePaymentServices['bookings']>, string, number]>([
+    ['a 500 with an HTML page', { purchaseBooking: jest.fn(async () => answer(500, null, html)) }, UNCONFIRMED, 1],
+    ['a 502 with an HTML page', { purchaseBooking: jest.fn(async () => answer(502, null, html)) }, UNCONFIRMED, 1],
+    ['a 504 with an HTML page', { purchaseBooking: jest.fn(async () => answer(504, null, html)) }, UNCONFIRMED, 1],
+    ['a 2xx whose body is no JSON', { purchaseBooking: jest.fn(async () => answer(200, html)) }, UNCONFIRMED, 1],
+    ['a 504 to the repeat after 3-D Secure', { purchaseBooking: jest.fn(challenge), purchaseBookingWithIntent: jest.fn(async () => answer<never>(504, null, html)) }, UNCONFIRMED, 1],
+    ['a 4xx with the server\'s message: a refusal', { purchaseBooking: jest.fn(async () => refused(402, 'Your card was declined.')) }, 'Your card was declined.', 0],
+    ['a 4xx with an HTML page: a refusal', { purchaseBooking: jest.fn(async () => answer(403, null, html)) }, 'Something went wrong', 0],
+    ['a 409 to a reservation bought for the first time: a refusal', { purchaseBooking: jest.fn(async () => refused(409, 'This reservation has already been paid for.')) }, 'This reservation has already been paid for.', 0],
+  ])('%s', async (_case, bookings, message, lookups) => {
+    const services = fakePaymentServices();
+    Object.assign(services.bookings, bookings);
+    const cubit = await openedCheckout(services);
+    expect(await cubit.payByCard()).toEqual({ kind: 'notPaid' });
+    expect(cubit.state.paymentError).toBe(message);
+    expect(services.bookings.getBookings).toHaveBeenCalledTimes(lookups);
+    expect([cubit.state.paying, cubit.state.paid]).toEqual([false, false]);
+  });
+
+  test('a 504 after the backend charged ends on the booking it made', async () => {
+    const services = fakePaymentServices();
+    services.bookings.purchaseBookingWithToken = jest.fn(async () => answer(504, null, html));
+    services.bookings.getBookings = jest.fn(listing([madeBooking()]));
+    services.payment.getCards = jest.fn(async () => answer(200, PaymentCards.fromJson({ data: [] })));
+    services.cards.platformPaySupported = true;
+    const cubit = await openedCheckout(services);
+    expect(await cubit.payWithGooglePay()).toMatchObject({ kind: 'booked', booking: { id: 88 } });
+  });
+
+  test('a 2xx whose JSON holds no booking is a payment taken: its booking is looked for, to be shown', async () => {
+    const services = fakePaymentServices();
+    services.bookings.purchaseBooking = jest.fn(async () => answer(201, {}));
+    services.bookings.getBookings = jest.fn(listing([madeBooking()]));
+    const cubit = await openedCheckout(services);
+    expect(await cubit.payByCard()).toMatchObject({ kind: 'booked', booking: { id: 88 } });
+    expect(cubit.state.paymentError).toBeNull();
+  });
+});
+
+describe('paying again after an unconfirmed outcome', () => {
+  const ALREADY_PAID = 'This reservation has already been paid for.';
+
+  /** A checkout whose first press was lost and found nothing: "couldn't confirm", and Pay back. */
+  async function unconfirmed(services = fakePaymentServices()) {
+    services.bookings.purchaseBooking = jest.fn(lostAnswer);
+    const cubit = await openedCheckout(services);
+    expect(await cubit.payByCard()).toEqual({ kind: 'notPaid' });
+    expect(cubit.state.paymentError).toBe(UNCONFIRMED);
+    return { services, cubit };
+  }
+
+  test.each<[string, () => Promise<ApiResponse>, Record<string, unknown>[], PaymentOutcome['kind']]>([
+    ['not paid before: this press pays it', async () => answer(201, { data: { id: 77 } }), [], 'booked'],
+    ['paid before: the booking that press made is shown', async () => refused(409, ALREADY_PAID), [madeBooking()], 'booked'],
+    ['paid before, its booking not listed yet: a payment taken', async () => refused(409, ALREADY_PAID), [], 'paidWithoutBooking'],
+  ])('with the same choices buys the same reservation again; %s', async (_case, second, listed, kind) => {
+    const { services, cubit } = await unconfirmed();
+    services.bookings.purchaseBooking = jest.fn(second);
+    services.bookings.getBookings = jest.fn(listing(listed));
+    expect(await cubit.payByCard()).toMatchObject({ kind });
+    expect(services.bookings.reserveParkingSpace).toHaveBeenCalledTimes(1);
+    expect(services.bookings.purchaseBooking).toHaveBeenCalledWith(1001, 401, { reservationId: 9, voucherId: null }, false);
+    expect(services.analytics.recordBookingReservedEvent).toHaveBeenCalledTimes(1);
+  });
+
+  test('a booking found after buying again may be as old as the first press', async () => {
+    jest.useFakeTimers({ now: Date.now(), doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const madeAtFirstPress = { ...madeBooking(), created_at: createdAt(0) };
+      const { services, cubit } = await unconfirmed();
+      jest.setSystemTime(Date.now() + 10 * 60_000);
+      services.bookings.purchaseBooking = jest.fn(async () => refused(409, ALREADY_PAID));
+      services.bookings.getBookings = jest.fn(listing([madeAtFirstPress]));
+      expect(await cubit.payByCard()).toMatchObject({ kind: 'booked', booking: { id: 88 } });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test.each<[string, (cubit: PaymentCubit) => Promise<void> | void]>([
+    ['other times', (cubit) => cubit.changeTimes(hourlyArgs.start, new Date(2030, 5, 1, 12, 30))],
+    ['another vehicle', (cubit) => cubit.chooseVehicle(Vehicle.fromJson({ id: 302, registration_number: 'AB12 CDE' }))],
+    ['another card', (cubit) => cubit.choosePaymentMethod(PaymentCard.fromJson({ id: 403, brand: 'visa', last4: '1111' }))],
+    ['a promo code', (cubit) => cubit.choosePromoCode(promo)],
+  ])('with %s makes a new reservation', async (_case, change) => {
+    const { services, cubit } = await unconfirmed();
+    await change(cubit);
+    services.bookings.purchaseBooking = jest.fn(async () => answer(201, { data: { id: 77 } }));
+    services.bookings.reserveParkingSpace = jest.fn(async () => answer(201, ReservationData.fromJson({ data: { reservation_id: 10, quote_id: 2 } })));
+    expect(await cubit.payByCard()).toMatchObject({ kind: 'booked' });
+    expect(services.bookings.reserveParkingSpace).toHaveBeenCalledTimes(1);
+    expect((services.bookings.purchaseBooking as jest.Mock).mock.calls[0][2]).toMatchObject({ reservationId: 10 });
+  });
+
+  test('a refusal of the reservation bought again settles it: the next press makes a new one', async () => {
+    const { services, cubit } = await unconfirmed();
+    services.bookings.purchaseBooking = jest.fn(async () => refused(402, 'Your card was declined.'));
+    await cubit.payByCard();
+    expect(cubit.state.paymentError).toBe('Your card was declined.');
+    await cubit.payByCard();
+    expect(services.bookings.reserveParkingSpace).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a booking the app knew before the press', () => {
+  // The same space, times and vehicle, a moment earlier: only the app's own record tells it apart.
+  test.each<[string, (services: FakePaymentServices) => Promise<void>]>([
+    [
+      'paid for in an earlier checkout',
+      async (earlier) => {
+        earlier.bookings.purchaseBooking = jest.fn(async () => answer(201, { data: madeBooking(88) }));
+        expect(await (await openedCheckout(earlier)).payByCard()).toMatchObject({ kind: 'booked' });
+      },
+    ],
+    [
+      'listed by an earlier lookup',
+      async (earlier) => {
+        earlier.bookings.purchaseBooking = jest.fn(lostAnswer);
+        earlier.bookings.getBookings = jest.fn(listing([madeBooking(88)]));
+        const cubit = await openedCheckout(earlier, { ...hourlyArgs, end: new Date(2030, 5, 1, 12, 30) });
+        expect(await cubit.payByCard()).toEqual({ kind: 'notPaid' });
+      },
+    ],
+  ])('is never the answer to a later lost payment: %s', async (_case, before) => {
+    const knownBookings = new KnownBookings();
+    await before(fakePaymentServices({ knownBookings }));
+
+    const services = fakePaymentServices({ knownBookings });
+    services.bookings.purchaseBooking = jest.fn(lostAnswer);
+    services.bookings.getBookings = jest.fn(listing([madeBooking(88)]));
+    const cubit = await openedCheckout(services);
+    expect(await cubit.payByCard()).toEqual({ kind: 'notPaid' });
+    expect(cubit.state.paymentError).toBe(UNCONFIRMED);
+  });
+});
+
+describe('a checkout that has paid', () => {
+  test.each<[string, (services: FakePaymentServices) => void, PaymentOutcome['kind']]>([
+    ['with its booking', () => undefined, 'booked'],
+    ['without a readable booking', (services) => (services.bookings.purchaseBooking = jest.fn(async () => answer(200, {}))), 'paidWithoutBooking'],
+    [
+      'found by the lookup after a lost answer',
+      (services) => {
+        services.bookings.purchaseBooking = jest.fn(lostAnswer);
+        services.bookings.getBookings = jest.fn(listing([madeBooking()]));
+      },
+      'booked',
+    ],
+  ])('%s pays nothing more, by either button, and its choices stay as paid', async (_case, arrange, kind) => {
+    const services = fakePaymentServices();
+    arrange(services);
+    const cubit = await openedCheckout(services);
+    expect(await cubit.payByCard()).toMatchObject({ kind });
+    expect(cubit.state.paid).toBe(true);
+
+    const presses = await Promise.all(Array.from({ length: 3 }, () => cubit.payByCard()));
+    cubit.choosePaymentMethod(PaymentCard.fromJson({ id: 0, brand: 'platform' }));
+    expect(cubit.state.googlePay).toBe(false);
+    expect([...presses, await cubit.payWithGooglePay()]).toEqual(Array(4).fill({ kind: 'notPaid' }));
+    expect(services.bookings.reserveParkingSpace).toHaveBeenCalledTimes(1);
+    expect(services.bookings.purchaseBooking).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -20,8 +20,7 @@ function logged(services: FakePaymentServices) {
     });
   const { bookings, pendingPayment } = services;
   Object.assign(pendingPayment, {
-    save: step('save', pendingPayment.save),
-    addReservation: jest.fn(async (id: number) => void log.push(`reservation ${id}`)),
+    save: jest.fn(async ({ reservationId }: { reservationId: number | null }) => void log.push(`keep ${reservationId ?? 'press'}`)),
     clear: step('clear', pendingPayment.clear),
   });
   Object.assign(bookings, {
@@ -38,25 +37,25 @@ async function pay(services: FakePaymentServices, args: PaymentArgs = hourlyArgs
   const log = logged(services);
   const cubit = new PaymentCubit(args, services);
   await cubit.start();
-  return { log, outcome: await cubit.payByCard() };
+  return { log, cubit, outcome: await cubit.payByCard() };
 }
 
 test.each<[string, (services: FakePaymentServices) => void, string[]]>([
-  ['a payment taken', () => undefined, ['save', 'reserve', 'reservation 9', 'purchase', 'clear']],
+  ['a payment taken', () => undefined, ['keep press', 'reserve', 'keep 9', 'purchase', 'clear']],
   [
     'a refused reservation',
     (services) => (services.bookings.reserveParkingSpace = jest.fn(async () => refused(422, 'This space is no longer available'))),
-    ['save', 'reserve', 'clear'],
+    ['keep press', 'reserve', 'clear'],
   ],
   [
     'a refused purchase',
     (services) => (services.bookings.purchaseBooking = jest.fn(async () => refused(402, 'Your card was declined.'))),
-    ['save', 'reserve', 'reservation 9', 'purchase', 'clear'],
+    ['keep press', 'reserve', 'keep 9', 'purchase', 'clear'],
   ],
   [
     'a lost answer, only after the lookup has answered',
     (services) => (services.bookings.purchaseBooking = jest.fn(lost)),
-    ['save', 'reserve', 'reservation 9', 'purchase', 'look up', 'clear'],
+    ['keep press', 'reserve', 'keep 9', 'purchase', 'look up', 'clear'],
   ],
   [
     'a lost answer whose lookup fails too',
@@ -64,7 +63,7 @@ test.each<[string, (services: FakePaymentServices) => void, string[]]>([
       services.bookings.purchaseBooking = jest.fn(lost);
       services.bookings.getBookings = jest.fn(lost);
     },
-    ['save', 'reserve', 'reservation 9', 'purchase', 'look up', 'clear'],
+    ['keep press', 'reserve', 'keep 9', 'purchase', 'look up', 'clear'],
   ],
 ])('the record is kept before the first request and dropped at the outcome of %s', async (_case, arrange, expected) => {
   const services = fakePaymentServices();
@@ -81,7 +80,16 @@ test.each([
   const before = Date.now();
   await pay(services, args);
   const [kept] = jest.mocked(services.pendingPayment.save).mock.calls[0];
-  expect(kept).toEqual({ userId: 101, spaceId: 1001, vehicleId: 301, start: args.start, end, pressedAt: expect.any(Date) });
+  expect(kept).toEqual({
+    userId: 101,
+    spaceId: 1001,
+    vehicleId: 301,
+    start: args.start,
+    end,
+    pressedAt: expect.any(Date),
+    knownBefore: new Set(),
+    reservationId: null,
+  });
   expect(kept.pressedAt.getTime()).toBeGreaterThanOrEqual(before);
 });
 
@@ -94,7 +102,7 @@ test('a wallet closed before anything is sent keeps no record', async () => {
   const cubit = new PaymentCubit(hourlyArgs, services);
   await cubit.start();
   expect(await cubit.payWithGooglePay()).toEqual({ kind: 'notPaid' });
-  expect(log).not.toContain('save');
+  expect(log).not.toContain('keep press');
 });
 
 test('a Google Pay payment keeps its record around the same requests', async () => {
@@ -105,5 +113,18 @@ test('a Google Pay payment keeps its record around the same requests', async () 
   const cubit = new PaymentCubit(hourlyArgs, services);
   await cubit.start();
   expect(await cubit.payWithGooglePay()).toMatchObject({ kind: 'booked' });
-  expect(log).toEqual(['save', 'reserve', 'reservation 9', 'purchase', 'clear']);
+  expect(log).toEqual(['keep press', 'reserve', 'keep 9', 'purchase', 'clear']);
+});
+
+test('paying again after an unconfirmed outcome keeps the same reservation and press before buying it again', async () => {
+  const services = fakePaymentServices();
+  services.bookings.purchaseBooking = jest.fn(lost);
+  const { cubit } = await pay(services);
+  const [firstPress] = jest.mocked(services.pendingPayment.save).mock.calls[0];
+  services.bookings.purchaseBooking = jest.fn(async () => answer(201, { data: { id: 77 } }));
+  const again = logged(services);
+  expect(await cubit.payByCard()).toMatchObject({ kind: 'booked' });
+  expect(again).toEqual(['keep 9', 'purchase', 'clear']);
+  const [kept] = jest.mocked(services.pendingPayment.save).mock.calls.at(-1)!;
+  expect(kept).toMatchObject({ reservationId: 9, pressedAt: firstPress.pressedAt });
 });
