@@ -405,6 +405,7 @@ describe('a session that ends while its refresh is out', () => {
       analytics: { recordT01Event: async () => undefined },
       pushAudience: { logOut: async () => undefined },
       secureStorage,
+      pendingPayment: { clear: async () => undefined },
       clearCurrentUser: () => undefined,
     });
   const otherDriverSignsIn: Ending = (secureStorage) =>

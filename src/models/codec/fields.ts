@@ -176,5 +176,8 @@ export const readableModelList = <M extends NestedModel>(key: string, type: Nest
 /** A JSON list whose every element is a string. */
 export const textList = (key: string) => new Field(key, listKind(TEXT), false);
 
+/** A JSON list whose every element is a whole number. */
+export const integerList = (key: string) => new Field(key, listKind(INTEGER), false);
+
 /** A JSON object whose values may be of any JSON type. */
 export const jsonMap = (key: string) => new Field(key, JSON_MAP, false);

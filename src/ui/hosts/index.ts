@@ -1,7 +1,7 @@
 export { showBanner } from './banner';
 export { showDialog, type DialogOptions } from './dialog';
 export { holdOpenWhile } from './hold_open_while';
-export { hideCurrentMessageBar, showMessageBar } from './message_bar';
+export { hideCurrentMessageBar, showMessageBar, type MessageBarAction } from './message_bar';
 export type { CloseOverlay, OverlayControl, ReleaseHold } from './overlay_stack';
 export { ScreensBehindOverlays } from './overlay_layer';
 export { useOverlayTitleId } from './overlay_title';

@@ -12,6 +12,7 @@ import { brandColors, fontFamilies } from '../../theme';
 import { hostBridge } from '../../platform/host_bridge/host_bridge';
 import { useHolder, useHolderListener, useHolderState } from '../../utils/state/use_holder';
 import { secureStorage } from '../../platform/storage/secure_storage';
+import { pendingPaymentStore } from '../../flows/bookings/pending_payment_store';
 import { OneSignalWrapper } from '../../platform/wrappers/one_signal_wrapper';
 import { AppBar } from '../common/app_bar';
 import { Text, TextInput } from '../../ui/text';
@@ -31,6 +32,7 @@ export function accountServices(clearCurrentUser: () => Promise<void>): AccountS
     analytics: registry.get(AnalyticsLogger),
     pushAudience: new OneSignalWrapper(),
     secureStorage,
+    pendingPayment: pendingPaymentStore,
     hostBridge,
     clearCurrentUser,
   };

@@ -9,6 +9,7 @@ import { registry } from '../../registry';
 import { brandColors } from '../../theme';
 import { type LocalSignOutServices, signOutLocally } from '../../flows/sign_in/local_sign_out';
 import { secureStorage } from '../../platform/storage/secure_storage';
+import { pendingPaymentStore } from '../../flows/bookings/pending_payment_store';
 import { OneSignalWrapper } from '../../platform/wrappers/one_signal_wrapper';
 import { AppBar } from '../common/app_bar';
 import { Text } from '../../ui/text';
@@ -26,6 +27,7 @@ function appSignOutServices(clearCurrentUser: () => Promise<void>): LocalSignOut
     analytics: registry.get(AnalyticsLogger),
     pushAudience: new OneSignalWrapper(),
     secureStorage,
+    pendingPayment: pendingPaymentStore,
     clearCurrentUser,
   };
 }

@@ -9,6 +9,7 @@ import type { OnboardingCubit } from '../onboarding/onboarding_cubit/onboarding_
 import { OnboardingScreen } from '../onboarding/onboarding_screen';
 import { createSplashCubit } from './create_splash_cubit';
 import { ForcedUpdateWidget } from './forced_update_widget';
+import { tellLastPayment as appTellLastPayment } from './last_payment_notice';
 import { ScreenLoading } from '../common/screen_loading';
 import type { SplashCubit } from './splash_cubit/splash_cubit';
 import type { SplashState } from './splash_cubit/splash_state';
@@ -19,17 +20,21 @@ type Props = {
   createCubit?: () => SplashCubit;
   /** For the onboarding shown in the splash place; new device wrappers by default. */
   createOnboardingCubit?: () => OnboardingCubit;
+  tellLastPayment?: (signedInUserId: number | null) => Promise<void>;
 };
 
 /** The first screen: decides where the launch goes and shows the outcome in its own place. */
-export function SplashPage({ createCubit = createSplashCubit, createOnboardingCubit }: Props) {
+export function SplashPage({ createCubit = createSplashCubit, createOnboardingCubit, tellLastPayment = appTellLastPayment }: Props) {
   const cubit = useHolder(createCubit);
   const appState = useAppStateCubit();
 
   useHolderListener(cubit, (state) => {
     if (state.kind !== 'loaded') return;
     void appState.setCurrentUser(state.currentUser);
-    if (state.isLoggedIn) void replaceAllRoutes('nav_container');
+    if (!state.isLoggedIn) return;
+    void replaceAllRoutes('nav_container');
+    // Once per start, and only for a driver whose sign-in the profile has just confirmed.
+    void tellLastPayment(state.currentUser?.id ?? null);
   });
 
   // Once per splash route, however often the page is drawn again.

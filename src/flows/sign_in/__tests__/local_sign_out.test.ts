@@ -22,6 +22,7 @@ function setUp(failing: Failing = {}) {
         await storage.delete(key);
       },
     },
+    pendingPayment: { clear: step('running payment forgotten') },
     clearCurrentUser: step('current user cleared', failing.clearCurrentUser),
   };
   return { calls, storage, services };
@@ -33,13 +34,14 @@ const everyStep = [
   'delete user_token',
   'delete user_refresh_token',
   'delete client_token',
+  'running payment forgotten',
   'current user cleared',
 ];
 
 beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
 
-test('signing out clears the analytics user, the push audience and the three tokens, in that order, and keeps the expiries', async () => {
+test('signing out clears the analytics user, the push audience, the three tokens and the running payment, in that order, and keeps the expiries', async () => {
   await new TokenStore(new MemorySecureStorage(), preferences, () => 1_000).saveUserTokens({
     accessToken: 'user-1',
     expiresIn: 60,

@@ -85,6 +85,16 @@ describe('message bar', () => {
     expect(screen.queryByText('Saved')).not.toBeOnTheScreen();
   });
 
+  test('its button runs the action and hides the bar', async () => {
+    await renderHost();
+    const onPress = jest.fn();
+    await act(async () => showMessageBar('Booking confirmed', { action: { label: 'View', onPress } }));
+    await fireEvent.press(screen.getByRole('button', { name: 'View' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    await advance(500);
+    expect(screen.queryByText('Booking confirmed')).not.toBeOnTheScreen();
+  });
+
   test('hiding the current one', async () => {
     await renderHost();
     await act(async () => showMessageBar('Saved'));

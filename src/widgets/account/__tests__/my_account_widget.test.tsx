@@ -24,6 +24,7 @@ async function renderAccount() {
     analytics: { recordT01Event: async () => undefined },
     pushAudience: { logOut: async () => undefined },
     secureStorage: { delete: async () => undefined },
+    pendingPayment: { clear: async () => undefined },
     clearCurrentUser: () => undefined,
   });
   await renderScreen('account', () => <MyAccountWidget createBloc={() => bloc} />, [], { 'account/password': PasswordChanged });

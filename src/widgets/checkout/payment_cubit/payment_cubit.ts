@@ -23,6 +23,7 @@ import { SOMETHING_WENT_WRONG } from '../../../utils/error_body_message';
 import { getErrorMessage } from '../../../utils/get_error_message';
 import { ioSafe } from '../../../utils/io_safe';
 import { completePaymentIntent } from '../../../flows/payment_intent_step';
+import { type PendingPaymentStore, pendingPaymentStore } from '../../../flows/bookings/pending_payment_store';
 import { CardPaymentError } from '../../../platform/card_payment_error';
 import * as cardPayments from '../../../platform/card_payments';
 import * as googlePay from '../../../platform/google_pay';
@@ -33,7 +34,7 @@ import { valueEquals } from '../../../utils/state/value_equals';
 import { FirebaseRemoteConfigWrapper } from '../../../platform/wrappers/firebase_remote_config_wrapper';
 import { analyticsValue, walletSheet } from './checkout_totals';
 import { KnownBookings } from './known_bookings';
-import { isBookingFor } from './paid_booking';
+import { isBookingFor } from '../../../flows/bookings/paid_booking';
 import { type EndPayment, PaymentInProgress } from './payment_in_progress';
 import {
   canPayByCard,
@@ -74,6 +75,7 @@ export type PaymentServices = Readonly<{
   remoteConfig: Pick<FirebaseRemoteConfigWrapper, 'getBool'>;
   paymentInProgress: Pick<PaymentInProgress, 'begin' | 'state' | 'subscribe'>;
   knownBookings: Pick<KnownBookings, 'add' | 'snapshot'>;
+  pendingPayment: Pick<PendingPaymentStore, 'save' | 'clear'>;
   /** The signed-in driver's id, sent with the paid-extras search only. */
   currentUserId: () => number | null;
   affiliate: string;
@@ -109,6 +111,7 @@ export function registeredPaymentServices(currentUserId: () => number | null, af
     remoteConfig: new FirebaseRemoteConfigWrapper(),
     paymentInProgress: registry.get(PaymentInProgress),
     knownBookings: registry.get(KnownBookings),
+    pendingPayment: pendingPaymentStore,
     currentUserId,
     affiliate,
   };
@@ -505,6 +508,8 @@ export class PaymentCubit extends Cubit<PaymentState> {
     const end = this.endPayment;
     this.endPayment = null;
     this.patch({ paying: false, paymentRunning: false });
+    // Every end of a payment knows its outcome, or has told the driver it could not be confirmed.
+    void this.services.pendingPayment.clear();
     end?.();
   }
 
@@ -600,6 +605,7 @@ export class PaymentCubit extends Cubit<PaymentState> {
     first: () => Promise<ApiResponse>,
     repeat: Parameters<typeof completePaymentIntent>[1],
   ): Promise<Purchased> {
+    await this.keepPending(inputs, reservationId);
     // Set before the request goes: from then on, its outcome may be open.
     this.openPurchase = { reservationId, choices: inputs.choices, pressedAt: inputs.pressedAt, knownBefore: inputs.knownBefore };
     try {
@@ -636,6 +642,7 @@ export class PaymentCubit extends Cubit<PaymentState> {
   private async reserve(inputs: PaymentInputs): Promise<number> {
     const { spaceId, start, end, promoCode, vehicle, products } = inputs;
     const voucherId = promoCode?.id ?? null;
+    await this.keepPending(inputs, null);
     const answer =
       end === null
         ? await this.services.bookings.reserveParkingSpaceMonthly(spaceId, start, vehicle.id, voucherId)
@@ -657,6 +664,14 @@ export class PaymentCubit extends Cubit<PaymentState> {
     const reservationId = answer.body?.data?.reservationId;
     if (reservationId == null) throw new Error('The reservation answer holds no reservation id');
     return reservationId;
+  }
+
+  // Kept from before the first request until the outcome is known: an app closed in between looks the payment
+  // up at its next start.
+  private keepPending(inputs: PaymentInputs, reservationId: number | null): Promise<void> {
+    const { spaceId, vehicle, start, end, pressedAt, knownBefore } = inputs;
+    const userId = this.services.currentUserId();
+    return this.services.pendingPayment.save({ userId, spaceId, vehicleId: vehicle.id, start, end, pressedAt, knownBefore, reservationId });
   }
 
   // Analytics never stands in the way of a payment: awaited to keep the events in order, failures dropped.

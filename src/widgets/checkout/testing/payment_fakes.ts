@@ -95,6 +95,7 @@ export function fakePaymentServices(
     remoteConfig: { getBool: (key) => key === 'space_extras' && options.extras === true },
     paymentInProgress: options.paymentInProgress ?? new PaymentInProgress(),
     knownBookings: options.knownBookings ?? new KnownBookings(),
+    pendingPayment: { save: jest.fn(async () => undefined), clear: jest.fn(async () => undefined) },
     currentUserId: () => 101,
     affiliate: 'tollbay-android',
   };

@@ -10,6 +10,7 @@ async function renderSettings() {
     analytics: { recordT01Event: async () => void calls.push('analytics') },
     pushAudience: { logOut: async () => void calls.push('push audience') },
     secureStorage: { delete: async (key) => void calls.push(`delete ${key}`) },
+    pendingPayment: { clear: async () => undefined },
     clearCurrentUser: () => void calls.push('current user'),
   };
   await renderScreen('settings', () => <SettingsWidget signOutServices={() => services} />, ['auth', 'account']);

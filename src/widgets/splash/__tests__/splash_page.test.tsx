@@ -23,14 +23,15 @@ async function launch(scenario: SplashScenario) {
   const splash = splashWithFakes(scenario);
   // The onboarding asks the same fake permissions that the splash read.
   const onboarding = () => new OnboardingCubit(splash.services.permissions);
+  const tellLastPayment = jest.fn(async () => undefined);
   function Splash() {
-    return <SplashPage createCubit={() => splash.cubit} createOnboardingCubit={onboarding} />;
+    return <SplashPage createCubit={() => splash.cubit} createOnboardingCubit={onboarding} tellLastPayment={tellLastPayment} />;
   }
   const { appState } = await renderWithNavigator('splash', {
     splash: Splash,
     nav_container: Home,
   });
-  return { ...splash, appState };
+  return { ...splash, appState, tellLastPayment };
 }
 
 test('a signed-in driver goes home, with every earlier route gone, and becomes the current user', async () => {
@@ -46,6 +47,15 @@ test('anyone else sees the sign-in choice in the splash place, without a way bac
   expect(navigatorKey.getCurrentRoute()?.name).toBe('splash');
   expect(screen.queryByLabelText('Back')).toBeNull();
   expect(appState.state.currentUser).toBeNull();
+});
+
+test.each([
+  ['a signed-in driver is told, once, of a payment the app was closed during', signedIn, [[1]]],
+  ['anyone else is not', { token: null }, []],
+])('%s', async (_case, scenario, told) => {
+  const { tellLastPayment } = await launch(scenario);
+  await screen.findByText(scenario.token ? 'home' : 'Welcome to Tollbay Parking');
+  expect(tellLastPayment.mock.calls).toEqual(told);
 });
 
 test('an outdated app offers only the store', async () => {

@@ -41,6 +41,7 @@ function withFakes(overrides: Partial<AccountServices> = {}) {
         await storage.delete(key);
       },
     },
+    pendingPayment: { clear: async () => undefined },
     clearCurrentUser: () => void calls.push('current user cleared'),
     ...overrides,
   };

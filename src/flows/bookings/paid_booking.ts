@@ -1,4 +1,4 @@
-import type { Booking } from '../../../models/booking';
+import type { Booking } from '../../models/booking';
 
 // The times travel to the second, so the stored ones may lack the milliseconds of the driver's "now".
 const toTheSecond = (date: Date | null) => (date === null ? null : Math.floor(date.getTime() / 1000));
