@@ -255,6 +255,9 @@ export class PaymentCubit extends Cubit<PaymentState> {
   // Buying this again when the driver pays again is what keeps an unconfirmed payment from booking twice: the
   // backend refuses to pay one reservation twice.
   private openPurchase: OpenPurchase | null = null;
+  // Set when a payment ends with its outcome still unknown: its kept record then waits for the next start's
+  // lookup, which may find the booking the server made after this checkout stopped looking.
+  private outcomeUnknown = false;
   private readonly stopWatchingPayments: () => void;
 
   constructor(
@@ -508,8 +511,8 @@ export class PaymentCubit extends Cubit<PaymentState> {
     const end = this.endPayment;
     this.endPayment = null;
     this.patch({ paying: false, paymentRunning: false });
-    // Every end of a payment knows its outcome, or has told the driver it could not be confirmed.
-    void this.services.pendingPayment.clear();
+    if (!this.outcomeUnknown) void this.services.pendingPayment.clear();
+    this.outcomeUnknown = false;
     end?.();
   }
 
@@ -534,6 +537,7 @@ export class PaymentCubit extends Cubit<PaymentState> {
     }
     this.patch({ paymentError: PAYMENT_UNCONFIRMED });
     const booking = await this.findBookingOf(inputs);
+    this.outcomeUnknown = booking === null;
     return booking ? { kind: 'booked', booking } : { kind: 'notPaid' };
   }
 

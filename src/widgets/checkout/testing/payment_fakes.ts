@@ -39,6 +39,16 @@ export const monthlyArgs: PaymentArgs = { ...hourlyArgs, end: null };
 export const defaultCard = { id: 401, default: true, brand: 'mastercard', last4: '4444' };
 export const defaultVehicle = { id: 301, default: true, registration_number: 'LB19 XKZ' };
 
+/** The booking the checkout's default choices make, as the bookings list shows it, made now. */
+export const madeBooking = (id = 88) => ({
+  id,
+  space: { id: 1001 },
+  vehicle: { id: 301 },
+  start: '2030-06-01T09:30:00',
+  end: '2030-06-01T11:30:00',
+  created_at: new Date().toISOString(),
+});
+
 export function extrasOffer(variants: Record<string, unknown>[]) {
   return AncillaryProductData.fromJson({
     data: [{ id: 'prod-ev', key: 'ev', name: { en: 'EV' }, description: { en: '' }, parking_type: ['short-term'], variants }],

@@ -16,6 +16,7 @@ import {
   extrasOffer,
   fakePaymentServices,
   hourlyArgs,
+  madeBooking,
   monthlyArgs,
   quoteAnswer,
   refused,
@@ -390,15 +391,6 @@ const UNCONFIRMED = "We couldn't confirm your payment. Please check Bookings bef
 const lostAnswer = () => Promise.reject(new TypeError('Failed to fetch'));
 const listing = (bookings: Record<string, unknown>[]) => async () => answer(200, PagedBookings.fromJson({ data: bookings }));
 const createdAt = (offsetMs: number) => new Date(Date.now() + offsetMs).toISOString();
-/** The booking the checkout's default choices make, as the bookings list shows it. */
-const madeBooking = (id = 88) => ({
-  id,
-  space: { id: 1001 },
-  vehicle: { id: 301 },
-  start: '2030-06-01T09:30:00',
-  end: '2030-06-01T11:30:00',
-  created_at: createdAt(0),
-});
 
 describe('a purchase whose answer is lost', () => {
   const lost = lostAnswer;

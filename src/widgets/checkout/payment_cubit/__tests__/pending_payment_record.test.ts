@@ -1,5 +1,6 @@
+import { PagedBookings } from '../../../../models/booking';
 import { PaymentCards } from '../../../../models/payment_card';
-import { answer, fakePaymentServices, hourlyArgs, monthlyArgs, refused, type FakePaymentServices } from '../../testing/payment_fakes';
+import { answer, fakePaymentServices, hourlyArgs, madeBooking, monthlyArgs, refused, type FakePaymentServices } from '../../testing/payment_fakes';
 import { PaymentCubit, type PaymentArgs } from '../payment_cubit';
 
 beforeEach(() => {
@@ -53,19 +54,24 @@ test.each<[string, (services: FakePaymentServices) => void, string[]]>([
     ['keep press', 'reserve', 'keep 9', 'purchase', 'clear'],
   ],
   [
-    'a lost answer, only after the lookup has answered',
-    (services) => (services.bookings.purchaseBooking = jest.fn(lost)),
+    'a lost answer whose booking the lookup finds',
+    (services) => {
+      services.bookings.purchaseBooking = jest.fn(lost);
+      services.bookings.getBookings = jest.fn(async () => answer(200, PagedBookings.fromJson({ data: [madeBooking()] })));
+    },
     ['keep press', 'reserve', 'keep 9', 'purchase', 'look up', 'clear'],
   ],
+  // The outcome is still open: the next start looks again, when the server may have made the booking.
+  ['a lost answer whose lookup finds nothing', (services) => (services.bookings.purchaseBooking = jest.fn(lost)), ['keep press', 'reserve', 'keep 9', 'purchase', 'look up']],
   [
     'a lost answer whose lookup fails too',
     (services) => {
       services.bookings.purchaseBooking = jest.fn(lost);
       services.bookings.getBookings = jest.fn(lost);
     },
-    ['keep press', 'reserve', 'keep 9', 'purchase', 'look up', 'clear'],
+    ['keep press', 'reserve', 'keep 9', 'purchase', 'look up'],
   ],
-])('the record is kept before the first request and dropped at the outcome of %s', async (_case, arrange, expected) => {
+])('the record is kept from before the first request until the outcome is known: %s', async (_case, arrange, expected) => {
   const services = fakePaymentServices();
   arrange(services);
   const { log } = await pay(services);
