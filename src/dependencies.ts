@@ -6,7 +6,7 @@ import type { Environment } from './environment';
 import { openRoute } from './navigation/navigation';
 import { RouteObserver, routeObserver } from './navigation/route_observer';
 import { registry } from './registry';
-import { KnownBookings } from './widgets/checkout/payment_cubit/known_bookings';
+import { KnownBookings } from './flows/bookings/known_bookings';
 import { PaymentInProgress } from './widgets/checkout/payment_cubit/payment_in_progress';
 
 export type RootServices = { appStateCubit: AppStateCubit };

@@ -17,6 +17,7 @@ import { showMessageBar } from '../../ui/hosts';
 import { SegmentedButtons } from '../common/segmented_buttons';
 import { BookingCard, type BookingCardAction } from './booking_card';
 import { BookingsFailure } from './bookings_failure';
+import { KnownBookings } from '../../flows/bookings/known_bookings';
 import { BOOKING_TABS, BookingsBloc } from './bookings_bloc/bookings_bloc';
 import { BookingsEvent } from './bookings_bloc/bookings_event';
 import type { BookingsState } from './bookings_bloc/bookings_state';
@@ -31,6 +32,7 @@ type BookingsApi = Pick<BookingsService, 'getBookings' | 'getBookingReceipt' | '
 
 type Props = {
   bookings?: BookingsApi;
+  knownBookings?: Pick<KnownBookings, 'add'>;
   receipt?: Omit<ReceiptServices, 'bookings'>;
   links?: ExternalLinks;
   /** Opens the details and resolves once they have closed. */
@@ -49,6 +51,7 @@ function itemsOf(state: BookingsState, tab: number): readonly Booking[] | null {
 /** The driver's current, completed and cancelled bookings, each list growing a page at a time. */
 export function MyBookingsWidget({
   bookings = registry.get(BookingsService),
+  knownBookings = registry.get(KnownBookings),
   receipt,
   links = externalLinks,
   openBooking = (booking) => openRoute('booking', { booking }),
@@ -57,7 +60,7 @@ export function MyBookingsWidget({
 }: Props) {
   const texts = useTexts();
   const [tab, setTab] = useState(0);
-  const bloc = useHolder(() => new BookingsBloc({ bookings }));
+  const bloc = useHolder(() => new BookingsBloc({ bookings, knownBookings }));
   const state = useHolderState(bloc);
   const refresh = (index = tab) => void bloc.add(BOOKING_TABS[index].pageEvent(1));
 

@@ -33,7 +33,7 @@ import { Cubit } from '../../../utils/state/state_holder';
 import { valueEquals } from '../../../utils/state/value_equals';
 import { FirebaseRemoteConfigWrapper } from '../../../platform/wrappers/firebase_remote_config_wrapper';
 import { analyticsValue, walletSheet } from './checkout_totals';
-import { KnownBookings } from './known_bookings';
+import { KnownBookings } from '../../../flows/bookings/known_bookings';
 import { isBookingFor } from '../../../flows/bookings/paid_booking';
 import { type EndPayment, PaymentInProgress } from './payment_in_progress';
 import {

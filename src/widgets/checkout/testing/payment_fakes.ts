@@ -12,7 +12,7 @@ import { ServiceFee } from '../../../models/service_fee';
 import { Vehicles } from '../../../models/vehicle';
 import { FakeCardPayments, FakeGooglePay } from '../../../platform/testing/fake_payments';
 import type { PaymentArgs, PaymentServices } from '../payment_cubit/payment_cubit';
-import { KnownBookings } from '../payment_cubit/known_bookings';
+import { KnownBookings } from '../../../flows/bookings/known_bookings';
 import { PaymentInProgress } from '../payment_cubit/payment_in_progress';
 
 export function answer<T>(status: number, body: T | null, error: unknown = null): ApiResponse<T> {

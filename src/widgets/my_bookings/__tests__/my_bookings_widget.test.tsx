@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ApiResponse } from '../../../api/http/api_response';
+import { KnownBookings } from '../../../flows/bookings/known_bookings';
 import { PagedBookings } from '../../../models/booking';
 import { messageBar } from '../../../ui/hosts/message_bar';
 import { renderWithPresentation } from '../../../../test/presentation_support';
@@ -22,7 +23,7 @@ test('a first page that cannot be had says so where the list would be; "Try agai
     getBookingReceipt: unused,
     getParkingSpace: unused,
   };
-  await renderWithPresentation(<MyBookingsWidget bookings={bookings} />);
+  await renderWithPresentation(<MyBookingsWidget bookings={bookings} knownBookings={new KnownBookings()} />);
   expect(await screen.findByText('The bookings service is busy')).toBeOnTheScreen();
   expect(screen.getByTestId('bookings-failure')).toHaveTextContent(/Something went wrong/);
 
@@ -39,7 +40,7 @@ test('a first page that cannot be had says so where the list would be; "Try agai
 
 test('the completed and cancelled tabs tell a failure as "Something went wrong", whatever the server said', async () => {
   const bookings = { getBookings: async () => failed('The bookings service is busy'), getBookingReceipt: unused, getParkingSpace: unused };
-  await renderWithPresentation(<MyBookingsWidget bookings={bookings} />);
+  await renderWithPresentation(<MyBookingsWidget bookings={bookings} knownBookings={new KnownBookings()} />);
   expect(await screen.findByText('The bookings service is busy')).toBeOnTheScreen();
   await act(async () => fireEvent.press(screen.getByTestId('bookings-tab-cancelled')));
   expect(await screen.findAllByText('Something went wrong')).toHaveLength(2); // the message and the list's own
@@ -48,7 +49,7 @@ test('the completed and cancelled tabs tell a failure as "Something went wrong",
 
 test('the status buttons are tabs that say which list is shown', async () => {
   const bookings = { getBookings: async () => page([]), getBookingReceipt: unused, getParkingSpace: unused };
-  await renderWithPresentation(<MyBookingsWidget bookings={bookings} />);
+  await renderWithPresentation(<MyBookingsWidget bookings={bookings} knownBookings={new KnownBookings()} />);
   const chosen = () => screen.getAllByRole('tab', { selected: true }).map((tab) => tab.props.testID);
   expect(chosen()).toEqual(['bookings-tab-current']);
 
@@ -70,7 +71,7 @@ test('a card\'s receipt that cannot be had shows the receipt failure, and openin
   };
   let closeDetails!: () => void;
   const openBooking = () => new Promise<void>((resolve) => (closeDetails = resolve));
-  await renderWithPresentation(<MyBookingsWidget bookings={bookings} openBooking={openBooking} />);
+  await renderWithPresentation(<MyBookingsWidget bookings={bookings} knownBookings={new KnownBookings()} openBooking={openBooking} />);
 
   await act(async () => fireEvent.press(await screen.findByTestId('booking-card-view_receipt')));
   expect(await screen.findByText('There was a problem showing your receipt.')).toBeOnTheScreen();
@@ -96,7 +97,7 @@ test.each([
     getBookingReceipt: unused,
     getParkingSpace: unused,
   };
-  await renderWithPresentation(<MyBookingsWidget bookings={bookings} extendBooking={async () => opened} now={() => new Date('2024-06-01T12:00:00+01:00')} />);
+  await renderWithPresentation(<MyBookingsWidget bookings={bookings} knownBookings={new KnownBookings()} extendBooking={async () => opened} now={() => new Date('2024-06-01T12:00:00+01:00')} />);
   await act(async () => fireEvent.press(await screen.findByTestId('booking-card-extend_booking')));
   expect(requests).toEqual(pagesAsked);
 });
@@ -104,7 +105,7 @@ test.each([
 test('a card whose booking has no space says why its details cannot open', async () => {
   const bookings = { getBookings: async () => page([{ id: 5999, status: 'active', term: 'one-off' }]), getBookingReceipt: unused, getParkingSpace: unused };
   const openBooking = jest.fn(async () => undefined);
-  await renderWithPresentation(<MyBookingsWidget bookings={bookings} openBooking={openBooking} />);
+  await renderWithPresentation(<MyBookingsWidget bookings={bookings} knownBookings={new KnownBookings()} openBooking={openBooking} />);
   await act(async () => fireEvent.press(await screen.findByRole('button', { name: /^ACTIVE/ })));
   expect(await screen.findByText("This booking's details can't be shown because it has no parking space.")).toBeOnTheScreen();
   expect(openBooking).not.toHaveBeenCalled();
@@ -119,7 +120,7 @@ test('bookings that cannot be read are left out and told once, not again when a 
   const stopListening = messageBar.subscribe((bar) => {
     if (bar?.visible) told.push(bar.message);
   });
-  await renderWithPresentation(<MyBookingsWidget bookings={bookings} openBooking={async () => undefined} />);
+  await renderWithPresentation(<MyBookingsWidget bookings={bookings} knownBookings={new KnownBookings()} openBooking={async () => undefined} />);
 
   expect(await screen.findByTestId('booking-card-3')).toBeOnTheScreen();
   expect(screen.queryByTestId('booking-card-2')).toBeNull();

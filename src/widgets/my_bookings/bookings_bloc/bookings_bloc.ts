@@ -1,4 +1,5 @@
 import type { BookingStatus, BookingsService } from '../../../api/bookings/bookings_service';
+import type { KnownBookings } from '../../../flows/bookings/known_bookings';
 import type { Booking } from '../../../models/booking';
 import { unreadableItemCount } from '../../../models/codec/unreadable_items';
 import { failureMessage } from '../../../utils/failure_message';
@@ -9,7 +10,11 @@ import { BookingListModel } from './booking_list_model';
 import { BookingsEvent } from './bookings_event';
 import { BookingsState, type LoadedBookingsKind } from './bookings_state';
 
-export type BookingsServices = Readonly<{ bookings: Pick<BookingsService, 'getBookings'> }>;
+export type BookingsServices = Readonly<{
+  bookings: Pick<BookingsService, 'getBookings'>;
+  /** Told of every booking listed: none of them can be the one a later payment with a lost answer made. */
+  knownBookings: Pick<KnownBookings, 'add'>;
+}>;
 
 type Tab = Readonly<{
   status: BookingStatus;
@@ -105,8 +110,9 @@ export class BookingsBloc extends Bloc<BookingsEvent, BookingsState> {
         orderDirection: tab.orderDirection,
         page,
       });
-      if (!isCurrent()) return;
       const items = answer.body?.data;
+      if (answer.isSuccessful && items) this.services.knownBookings.add(items);
+      if (!isCurrent()) return;
       if (!answer.isSuccessful || !items) {
         this.fail(tab, answer.isSuccessful ? SOMETHING_WENT_WRONG : getErrorMessage(answer));
         return;

@@ -23,7 +23,7 @@ import {
   type FakePaymentServices,
   variantJson,
 } from '../../testing/payment_fakes';
-import { KnownBookings } from '../known_bookings';
+import { KnownBookings } from '../../../../flows/bookings/known_bookings';
 import { PaymentCubit, type PaymentArgs, type PaymentOutcome } from '../payment_cubit';
 import { PaymentInProgress } from '../payment_in_progress';
 import type { PaymentState } from '../payment_state';

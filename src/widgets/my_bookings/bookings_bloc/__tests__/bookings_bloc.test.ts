@@ -2,6 +2,7 @@ import type { BookingsPageQuery } from '../../../../api/bookings/bookings_servic
 import { ApiResponse } from '../../../../api/http/api_response';
 import { PagedBookings } from '../../../../models/booking';
 import { deferred } from '../../../../../test/api_test_support';
+import { KnownBookings } from '../../../../flows/bookings/known_bookings';
 import { BookingsBloc } from '../bookings_bloc';
 import { BookingsEvent } from '../bookings_event';
 import type { BookingsState } from '../bookings_state';
@@ -28,7 +29,9 @@ const ids = (from: number, count: number) => Array.from({ length: count }, (_, i
 function setUp() {
   const requests: BookingsPageQuery[] = [];
   const pending: ReturnType<typeof deferred<ApiResponse<PagedBookings>>>[] = [];
+  const knownBookings = new KnownBookings();
   const bloc = new BookingsBloc({
+    knownBookings,
     bookings: {
       getBookings: (query) => {
         requests.push(query);
@@ -57,7 +60,7 @@ function setUp() {
     settle(request, outcome);
     await handler;
   };
-  return { bloc, requests, published, answer, answerRequest };
+  return { bloc, requests, published, answer, answerRequest, knownBookings };
 }
 
 test('the first page with more to come; building its last card asks for page 2 once, keeps the cards shown and appends it', async () => {
@@ -138,7 +141,7 @@ test('a failed refresh keeps the pages shown before it', async () => {
 });
 
 test('a request that throws publishes the generic message, never the failure\'s own text', async () => {
-  const bloc = new BookingsBloc({ bookings: { getBookings: async () => Promise.reject(new TypeError('Network request failed')) } });
+  const bloc = new BookingsBloc({ knownBookings: new KnownBookings(), bookings: { getBookings: async () => Promise.reject(new TypeError('Network request failed')) } });
   await bloc.add(BookingsEvent.getCompletedBookings(1));
   expect(String(bloc.state)).toBe('BookingsState.error(message: Something went wrong)');
 });
@@ -231,6 +234,7 @@ test('bookings that cannot be read are left out, and the model each answer makes
     { data: [{ id: 5 }], meta: { pagination: { current_page: 2, total_pages: 2 } } },
   ];
   const bloc = new BookingsBloc({
+    knownBookings: new KnownBookings(),
     bookings: {
       getBookings: async () => new ApiResponse(200, new Headers(), new ArrayBuffer(0), PagedBookings.fromJson(pages.shift()), null),
     },
@@ -244,4 +248,13 @@ test('bookings that cannot be read are left out, and the model each answer makes
   await bloc.add(BookingsEvent.checkIfShouldLoadMoreBookings('active', 1));
 
   expect(shown).toEqual(['1,4 less 2', '1,4,5 less 0']);
+});
+
+test('every booking a page lists becomes known to later payments, also from a tab the driver has left', async () => {
+  const { bloc, answerRequest, knownBookings } = setUp();
+  const current = bloc.add(BookingsEvent.getCurrentBookings(1));
+  const completed = bloc.add(BookingsEvent.getCompletedBookings(1));
+  await answerRequest(1, { ids: [7, 8], current: 1, total: 1 }, completed);
+  await answerRequest(0, { ids: [1, 2], current: 1, total: 1 }, current);
+  expect([...knownBookings.snapshot()].sort()).toEqual([1, 2, 7, 8]);
 });

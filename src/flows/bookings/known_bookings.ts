@@ -1,4 +1,4 @@
-import type { Booking } from '../../../models/booking';
+import type { Booking } from '../../models/booking';
 
 /**
  * The bookings the app has already seen: those its payments made and those its lookups listed. A payment whose
