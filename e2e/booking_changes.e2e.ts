@@ -129,6 +129,8 @@ async function extendOngoingByAnHour(page: Page): Promise<{ sheet: Locator; exte
   return { sheet, extend };
 }
 
+const bottomOf = (box: { y: number; height: number } | null) => (box ? box.y + box.height : Infinity);
+
 // A proxy's own page, as it answers on its own time limit whatever the backend behind it did.
 const GATEWAY_TIMEOUT = { status: 504, rawBody: '<html><body><h1>504 Gateway Time-out</h1></body></html>', contentType: 'text/html' };
 const UNCONFIRMED = /^We couldn't confirm your booking change\. It runs from .* until .* for now; please check your booking before you try again\.$/;
@@ -164,6 +166,28 @@ test('an extension that a gateway answers with a 504 page before the server made
   await expect(extend).toBeEnabled();
   await expect(sheet).toHaveCount(1);
   expectNoErrors(errors.filter((error) => !error.includes('status of 504')));
+});
+
+test('an extension the server refuses says why in a banner that slides fully into view, and the sheet stays', async ({ page, request }) => {
+  await request.post('/__sandbox/scenario', {
+    data: { method: 'PATCH', path: `/api/v2/me/tenant/bookings/${ONGOING}`, status: 422, body: { message: 'Extensions are paused at this space' } },
+  });
+  const errors = await openBookings(page);
+  const { sheet, extend } = await extendOngoingByAnHour(page);
+
+  await extend.click();
+  const banner = page.getByTestId('banner');
+  await expect(banner).toHaveText('Extensions are paused at this space');
+  // The first banner slides in while the swipe's code is still arriving; it must still end in its place, whole
+  // and clear of the foot of the window, rather than stop part of the way in.
+  const viewport = page.viewportSize()!;
+  await expect.poll(async () => viewport.height - bottomOf(await banner.boundingBox())).toBeGreaterThanOrEqual(8);
+  expect((await banner.boundingBox())!.y).toBeGreaterThanOrEqual(0);
+  await screenshot(page, 'extend-booking-refused');
+  await expect(extend).toBeEnabled();
+  await expect(sheet).toHaveCount(1);
+  expect(await changesOf(request, ONGOING)).toHaveLength(1);
+  expectNoErrors(errors.filter((error) => !error.includes('status of 422')));
 });
 
 test('a double tap on Extend sends one change', async ({ page, request }) => {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, StyleSheet } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { brandColors } from '../../theme';
 import { useHolderState } from '../../utils/state/use_holder';
@@ -120,21 +120,27 @@ function BannerView({ banner }: { banner: ShownBanner }) {
   const slideIn = timeline.slide.interpolate({ inputRange: [0, 1], outputRange: [offscreen, 0] });
   const translateY = Animated.add(slideIn, timeline.swipe);
   return (
-    <VerticalPan
-      testID="banner-swipe"
-      activeOffsetY={[-10, 10]}
-      onUpdate={(translationY) => timeline.follow(translationY)}
-      onEnd={(translationY, velocityY) => timeline.release(translationY, velocityY, offscreen, 3 * (height + margin))}
+    <Animated.View
+      testID="banner"
+      accessibilityLiveRegion="polite"
+      onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
+      style={[styles.bar, { bottom: margin + insets.bottom, transform: [{ translateY }] }]}
     >
-      <Animated.View
-        testID="banner"
-        accessibilityLiveRegion="polite"
-        onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
-        style={[styles.bar, { bottom: margin + insets.bottom, transform: [{ translateY }] }]}
+      <Text style={styles.message}>{banner.message}</Text>
+      {/*
+        The pan lies over the bar rather than around it: when its code arrives, which may be while the bar slides
+        in, what it holds is mounted anew, and in the browser a bar mounted anew lets go of its slide, which stops
+        it part of the way in. It holds no text, so the live region's message is not replaced then either.
+      */}
+      <VerticalPan
+        testID="banner-swipe"
+        activeOffsetY={[-10, 10]}
+        onUpdate={(translationY) => timeline.follow(translationY)}
+        onEnd={(translationY, velocityY) => timeline.release(translationY, velocityY, offscreen, 3 * (height + margin))}
       >
-        <Text style={styles.message}>{banner.message}</Text>
-      </Animated.View>
-    </VerticalPan>
+        <View style={StyleSheet.absoluteFill} />
+      </VerticalPan>
+    </Animated.View>
   );
 }
 
