@@ -139,8 +139,13 @@ class PurchaseUnanswered extends Error {
 /** What a purchase's answers say for certain: the booking, or a payment taken whose booking could not be read. */
 type Purchased = Readonly<{ kind: 'booked'; booking: Booking }> | Readonly<{ kind: 'charged'; reason: unknown }>;
 
-// How the backend refuses to buy a reservation that has been paid for: it pays each one once.
-const ALREADY_PAID = 409;
+// How the backend refuses to buy a reservation that has been paid for: it pays each one once. A 409 says only
+// that the request conflicts; its text tells this refusal from any other conflict.
+const CONFLICT = 409;
+const ALREADY_PAID_TEXT = /already been paid/i;
+
+const saysAlreadyPaid = (answer: ApiResponse) =>
+  answer.status === CONFLICT && ALREADY_PAID_TEXT.test(getErrorMessage(answer));
 
 const PAYMENT_UNCONFIRMED = "We couldn't confirm your payment. Please check Bookings before you pay again.";
 const UNREADABLE_QUOTE = "Couldn't retrieve quote";
@@ -189,7 +194,7 @@ async function purchaseAnswer<T>(send: () => Promise<T>, cameAnswered: (error: u
 function failedPurchase(answer: ApiResponse, boughtBefore: boolean): Purchased | null {
   if (answer.isSuccessful) return null;
   if (isGatewayFailure(answer)) throw new PurchaseUnanswered(`a gateway's ${answer.status}`);
-  if (boughtBefore && answer.status === ALREADY_PAID) return { kind: 'charged', reason: 'paid already' };
+  if (boughtBefore && saysAlreadyPaid(answer)) return { kind: 'charged', reason: 'paid already' };
   throw new PaymentRefused(answer);
 }
 

@@ -501,6 +501,7 @@ describe('paying again after an unconfirmed outcome', () => {
   test.each<[string, () => Promise<ApiResponse>, Record<string, unknown>[], PaymentOutcome['kind']]>([
     ['not paid before: this press pays it', async () => answer(201, { data: { id: 77 } }), [], 'booked'],
     ['paid before: the booking that press made is shown', async () => refused(409, ALREADY_PAID), [madeBooking()], 'booked'],
+    ['paid before, told in capitals: the booking that press made is shown', async () => refused(409, 'ALREADY BEEN PAID FOR'), [madeBooking()], 'booked'],
     ['paid before, its booking not listed yet: a payment taken', async () => refused(409, ALREADY_PAID), [], 'paidWithoutBooking'],
   ])('with the same choices buys the same reservation again; %s', async (_case, second, listed, kind) => {
     const { services, cubit } = await unconfirmed();
@@ -541,11 +542,16 @@ describe('paying again after an unconfirmed outcome', () => {
     expect((services.bookings.purchaseBooking as jest.Mock).mock.calls[0][2]).toMatchObject({ reservationId: 10 });
   });
 
-  test('a refusal of the reservation bought again settles it: the next press makes a new one', async () => {
+  test.each([
+    ['a declined card', 402, 'Your card was declined.'],
+    // Only the text tells "paid already" from the backend's other conflicts.
+    ['a conflict that is not "paid already"', 409, 'This reservation has expired.'],
+  ])('a refusal of the reservation bought again (%s) settles it: the next press makes a new one', async (_case, status, message) => {
     const { services, cubit } = await unconfirmed();
-    services.bookings.purchaseBooking = jest.fn(async () => refused(402, 'Your card was declined.'));
-    await cubit.payByCard();
-    expect(cubit.state.paymentError).toBe('Your card was declined.');
+    services.bookings.purchaseBooking = jest.fn(async () => refused(status, message));
+    expect(await cubit.payByCard()).toEqual({ kind: 'notPaid' });
+    expect(cubit.state.paymentError).toBe(message);
+    expect(services.bookings.getBookings).toHaveBeenCalledTimes(1);
     await cubit.payByCard();
     expect(services.bookings.reserveParkingSpace).toHaveBeenCalledTimes(2);
   });
