@@ -263,6 +263,9 @@ export class PaymentCubit extends Cubit<PaymentState> {
   // Set when a payment ends with its outcome still unknown: its kept record then waits for the next start's
   // lookup, which may find the booking the server made after this checkout stopped looking.
   private outcomeUnknown = false;
+  // Set once this run has kept a record: a run that sent nothing (a wallet closed) must not drop the record an
+  // earlier unconfirmed press left for the next start.
+  private keptRecord = false;
   private readonly stopWatchingPayments: () => void;
 
   constructor(
@@ -516,7 +519,8 @@ export class PaymentCubit extends Cubit<PaymentState> {
     const end = this.endPayment;
     this.endPayment = null;
     this.patch({ paying: false, paymentRunning: false });
-    if (!this.outcomeUnknown) void this.services.pendingPayment.clear();
+    if (this.keptRecord && !this.outcomeUnknown) void this.services.pendingPayment.clear();
+    this.keptRecord = false;
     this.outcomeUnknown = false;
     end?.();
   }
@@ -676,10 +680,13 @@ export class PaymentCubit extends Cubit<PaymentState> {
   }
 
   // Kept from before the first request until the outcome is known: an app closed in between looks the payment
-  // up at its next start.
+  // up at its next start. There is one record: a press with other choices replaces that of an earlier
+  // unconfirmed press, whose driver was told to check Bookings; the press that replaces it is then the one
+  // still open.
   private keepPending(inputs: PaymentInputs, reservationId: number | null): Promise<void> {
     const { spaceId, vehicle, start, end, pressedAt, knownBefore } = inputs;
     const userId = this.services.currentUserId();
+    this.keptRecord = true;
     return this.services.pendingPayment.save({ userId, spaceId, vehicleId: vehicle.id, start, end, pressedAt, knownBefore, reservationId });
   }
 

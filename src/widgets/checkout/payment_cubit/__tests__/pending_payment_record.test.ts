@@ -1,5 +1,5 @@
 import { PagedBookings } from '../../../../models/booking';
-import { PaymentCards } from '../../../../models/payment_card';
+import { PaymentCard, PaymentCards } from '../../../../models/payment_card';
 import { answer, fakePaymentServices, hourlyArgs, madeBooking, monthlyArgs, refused, type FakePaymentServices } from '../../testing/payment_fakes';
 import { PaymentCubit, type PaymentArgs } from '../payment_cubit';
 
@@ -133,4 +133,19 @@ test('paying again after an unconfirmed outcome keeps the same reservation and p
   expect(again).toEqual(['keep 9', 'purchase', 'clear']);
   const [kept] = jest.mocked(services.pendingPayment.save).mock.calls.at(-1)!;
   expect(kept).toMatchObject({ reservationId: 9, pressedAt: firstPress.pressedAt });
+});
+
+test.each<[string, (services: FakePaymentServices) => void]>([
+  ['the wallet closed', (services) => services.googlePay.closeSheet()],
+  ['the wallet failing', (services) => (services.googlePay.sheetAnswer = new Error('The wallet is unavailable'))],
+])('a later press that sends nothing (%s) leaves the record of an unconfirmed press for the next start', async (_case, arrange) => {
+  const services = fakePaymentServices();
+  services.bookings.purchaseBooking = jest.fn(lost);
+  const { log, cubit } = await pay(services);
+  expect(cubit.state.paymentError).toMatch(/^We couldn't confirm your payment/);
+
+  cubit.choosePaymentMethod(PaymentCard.fromJson({ id: 0, brand: 'platform' }));
+  arrange(services);
+  expect(await cubit.payWithGooglePay()).toEqual({ kind: 'notPaid' });
+  expect(log).not.toContain('clear');
 });
