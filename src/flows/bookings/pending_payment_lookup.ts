@@ -1,12 +1,14 @@
 import type { BookingsService } from '../../api/bookings/bookings_service';
 import type { Booking } from '../../models/booking';
 import { reportFailure } from '../../utils/report_failure';
+import type { KnownBookings } from './known_bookings';
 import { isBookingFor } from './paid_booking';
 import type { PendingPaymentStore } from './pending_payment_store';
 
 export type PendingPaymentLookupServices = Readonly<{
   store: Pick<PendingPaymentStore, 'read' | 'clear'>;
   bookings: Pick<BookingsService, 'getBookings'>;
+  knownBookings: Pick<KnownBookings, 'add'>;
 }>;
 
 /** What became of a payment the app was closed during: nothing to tell, its booking, or no booking found. */
@@ -49,6 +51,8 @@ export async function lookUpPendingPayment(
     reportFailure('Looking for the booking of a payment the app was closed during', error);
     return { kind: 'unconfirmed' };
   }
+  // Whatever became of the payment, these bookings existed before any later press: none is its answer.
+  services.knownBookings.add(bookings);
   await services.store.clear();
   const booking = bookings.find((candidate) => isBookingFor(candidate, payment));
   return booking ? { kind: 'confirmed', booking } : { kind: 'unconfirmed' };

@@ -1,4 +1,5 @@
 import { BookingsService } from '../../api/bookings/bookings_service';
+import { KnownBookings } from '../../flows/bookings/known_bookings';
 import { lookUpPendingPayment, type PendingPaymentLookupServices } from '../../flows/bookings/pending_payment_lookup';
 import { pendingPaymentStore } from '../../flows/bookings/pending_payment_store';
 import { openRoute } from '../../navigation/navigation';
@@ -14,6 +15,7 @@ const NOTICE_DURATION_MS = 8000;
 const appLookupServices = (): PendingPaymentLookupServices => ({
   store: pendingPaymentStore,
   bookings: registry.get(BookingsService),
+  knownBookings: registry.get(KnownBookings),
 });
 
 /**

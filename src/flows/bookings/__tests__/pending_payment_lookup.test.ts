@@ -3,6 +3,7 @@ import { storedPreferences } from '../../../../test/api_test_support';
 import { ApiResponse } from '../../../api/http/api_response';
 import type { PagedBookings } from '../../../models/booking';
 import { preferences } from '../../../platform/storage/preferences';
+import { KnownBookings } from '../known_bookings';
 import { lookUpPendingPayment, type PendingPaymentLookupServices } from '../pending_payment_lookup';
 import { type PendingPaymentFields, PendingPaymentStore } from '../pending_payment_store';
 import { bookingJson, bookingsPage as page, keptPayment as payment } from '../testing/pending_payment_fakes';
@@ -10,7 +11,7 @@ import { bookingJson, bookingsPage as page, keptPayment as payment } from '../te
 async function setUp(getBookings: PendingPaymentLookupServices['bookings']['getBookings'], stored: PendingPaymentFields = payment) {
   const store = new PendingPaymentStore(preferences);
   await store.save(stored);
-  const services = { store, bookings: { getBookings: jest.fn(getBookings) } };
+  const services = { store, bookings: { getBookings: jest.fn(getBookings) }, knownBookings: new KnownBookings() };
   return { services, getBookings: services.bookings.getBookings };
 }
 
@@ -41,6 +42,16 @@ test.each<[string, Record<string, unknown>[], Partial<PendingPaymentFields>?]>([
   expect(await storedPreferences()).toEqual({});
 });
 
+// A booking confirmed at this start must never be taken for the answer to a later payment whose answer is lost.
+test.each([
+  ['the payment\'s booking found', [bookingJson(), bookingJson({ id: 5002, space: { id: 1002 } })]],
+  ['no booking of the payment', [bookingJson({ id: 4998, created_at: '2030-06-01T08:30:00Z' })]],
+])('every booking listed (%s) is known to later payments', async (_case, bookings) => {
+  const { services } = await setUp(async () => page(...bookings));
+  await lookUpPendingPayment(101, services);
+  expect([...services.knownBookings.snapshot()]).toEqual(bookings.map(({ id }) => id));
+});
+
 test.each([
   ['no network', async () => Promise.reject(new TypeError('Network request failed'))],
   ['a gateway error', async () => new ApiResponse<PagedBookings>(503, new Headers(), new ArrayBuffer(0), null, null)],
@@ -64,7 +75,7 @@ test('a payment kept while the app did not know the driver is looked up for whoe
 
 test('with no payment kept, nothing is fetched', async () => {
   const getBookings = jest.fn(async () => page());
-  const outcome = await lookUpPendingPayment(101, { store: new PendingPaymentStore(preferences), bookings: { getBookings } });
+  const outcome = await lookUpPendingPayment(101, { store: new PendingPaymentStore(preferences), bookings: { getBookings }, knownBookings: new KnownBookings() });
   expect(outcome).toEqual({ kind: 'none' });
   expect(getBookings).not.toHaveBeenCalled();
 });

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderWithPresentation } from '../../../../test/presentation_support';
+import { KnownBookings } from '../../../flows/bookings/known_bookings';
 import { PendingPaymentStore } from '../../../flows/bookings/pending_payment_store';
 import { bookingJson, bookingsPage, keptPayment } from '../../../flows/bookings/testing/pending_payment_fakes';
 import { preferences } from '../../../platform/storage/preferences';
@@ -12,7 +13,7 @@ async function tell(bookings: Record<string, unknown>[]) {
   const getBookings = async () => bookingsPage(...bookings);
   const open = jest.fn(async () => undefined);
   await renderWithPresentation();
-  await act(() => tellLastPayment(101, () => ({ store, bookings: { getBookings } }), open));
+  await act(() => tellLastPayment(101, () => ({ store, bookings: { getBookings }, knownBookings: new KnownBookings() }), open));
   return { open };
 }
 
