@@ -7,6 +7,7 @@ import { openRoute } from './navigation/navigation';
 import { RouteObserver, routeObserver } from './navigation/route_observer';
 import { registry } from './registry';
 import { KnownBookings } from './flows/bookings/known_bookings';
+import { OpenPurchases } from './flows/bookings/open_purchases';
 import { PaymentInProgress } from './widgets/checkout/payment_cubit/payment_in_progress';
 
 export type RootServices = { appStateCubit: AppStateCubit };
@@ -19,6 +20,7 @@ export function initializeDependencies(environment: Environment, { appStateCubit
   registry.registerLazySingleton(AnalyticsLogger, () => new AnalyticsLogger(registry.get(FirebaseAnalyticsRecorder)));
   registry.registerLazySingleton(PaymentInProgress, () => new PaymentInProgress());
   registry.registerLazySingleton(KnownBookings, () => new KnownBookings());
+  registry.registerLazySingleton(OpenPurchases, () => new OpenPurchases());
   registerApi(registry, environment, {
     pushAuthRoute: () => openRoute('auth'),
     // Whoever signs in next must not be taken for the driver who was just signed out.

@@ -30,10 +30,10 @@ import * as googlePay from '../../../platform/google_pay';
 import { WalletCancelled, walletTokenId } from '../../../platform/google_pay_request';
 import { reportFailure } from '../../../utils/report_failure';
 import { Cubit } from '../../../utils/state/state_holder';
-import { valueEquals } from '../../../utils/state/value_equals';
 import { FirebaseRemoteConfigWrapper } from '../../../platform/wrappers/firebase_remote_config_wrapper';
 import { analyticsValue, walletSheet } from './checkout_totals';
 import { KnownBookings } from '../../../flows/bookings/known_bookings';
+import { OpenPurchases } from '../../../flows/bookings/open_purchases';
 import { isBookingFor } from '../../../flows/bookings/paid_booking';
 import { type EndPayment, PaymentInProgress } from './payment_in_progress';
 import {
@@ -75,6 +75,7 @@ export type PaymentServices = Readonly<{
   remoteConfig: Pick<FirebaseRemoteConfigWrapper, 'getBool'>;
   paymentInProgress: Pick<PaymentInProgress, 'begin' | 'state' | 'subscribe'>;
   knownBookings: Pick<KnownBookings, 'add' | 'snapshot'>;
+  openPurchases: Pick<OpenPurchases, 'find' | 'keep' | 'drop'>;
   pendingPayment: Pick<PendingPaymentStore, 'save' | 'clear'>;
   /** The signed-in driver's id, sent with the paid-extras search only. */
   currentUserId: () => number | null;
@@ -111,6 +112,7 @@ export function registeredPaymentServices(currentUserId: () => number | null, af
     remoteConfig: new FirebaseRemoteConfigWrapper(),
     paymentInProgress: registry.get(PaymentInProgress),
     knownBookings: registry.get(KnownBookings),
+    openPurchases: registry.get(OpenPurchases),
     pendingPayment: pendingPaymentStore,
     currentUserId,
     affiliate,
@@ -216,14 +218,6 @@ type ReservedChoices = Readonly<{
   method: number | null | 'wallet';
 }>;
 
-/** A reservation whose purchase has no known outcome: the backend may have charged it. */
-type OpenPurchase = Readonly<{
-  reservationId: number;
-  choices: ReservedChoices;
-  pressedAt: Date;
-  knownBefore: ReadonlySet<number>;
-}>;
-
 /** What a payment sends, taken once at its press: a change made while it runs must not reach its requests. */
 type PaymentInputs = Readonly<{
   spaceId: number;
@@ -257,9 +251,6 @@ export class PaymentCubit extends Cubit<PaymentState> {
   private quoteSequence = 0;
   // A state flag is only seen after a redraw: two presses in one frame would both start a payment.
   private endPayment: EndPayment | null = null;
-  // Buying this again when the driver pays again is what keeps an unconfirmed payment from booking twice: the
-  // backend refuses to pay one reservation twice.
-  private openPurchase: OpenPurchase | null = null;
   // Set when a payment ends with its outcome still unknown: its kept record then waits for the next start's
   // lookup, which may find the booking the server made after this checkout stopped looking.
   private outcomeUnknown = false;
@@ -430,9 +421,9 @@ export class PaymentCubit extends Cubit<PaymentState> {
     if (inputs === null || !this.beginPayment()) return { kind: 'notPaid' };
     this.patch({ paying: true });
     try {
-      return this.ended(await this.bookSpace(card, inputs));
+      return this.ended(await this.bookSpace(card, inputs), inputs);
     } catch (error) {
-      return this.ended(await this.paymentFailed('Paying by card', error, inputs));
+      return this.ended(await this.paymentFailed('Paying by card', error, inputs), inputs);
     } finally {
       this.finishPayment();
     }
@@ -458,13 +449,13 @@ export class PaymentCubit extends Cubit<PaymentState> {
         // A wallet payment the bank wants to authenticate is repeated like a card's, with no card.
         (authentication) => this.services.bookings.purchaseBookingWithIntent(inputs.spaceId, null, ids, authentication),
       );
-      return this.ended(await this.outcomeOf(purchased, inputs));
+      return this.ended(await this.outcomeOf(purchased, inputs), inputs);
     } catch (error) {
       if (error instanceof WalletCancelled) {
         console.log(error.message);
         return { kind: 'notPaid' };
       }
-      return this.ended(await this.paymentFailed('Paying with Google Pay', error, inputs));
+      return this.ended(await this.paymentFailed('Paying with Google Pay', error, inputs), inputs);
     } finally {
       this.patch({ overlayText: null });
       this.finishPayment();
@@ -489,7 +480,7 @@ export class PaymentCubit extends Cubit<PaymentState> {
       products: products?.map((product) => `${product.id}/${product.key}`) ?? null,
       method,
     };
-    const open = this.openPurchase !== null && valueEquals(this.openPurchase.choices, choices) ? this.openPurchase : null;
+    const open = this.services.openPurchases.find(this.space.id, choices);
     return {
       spaceId: this.space.id,
       vehicle,
@@ -526,10 +517,10 @@ export class PaymentCubit extends Cubit<PaymentState> {
   }
 
   /** A payment taken leaves this checkout paid for good, before its turn is given up. */
-  private ended(outcome: PaymentOutcome): PaymentOutcome {
+  private ended(outcome: PaymentOutcome, inputs: PaymentInputs): PaymentOutcome {
     if (outcome.kind === 'notPaid') return outcome;
     if (outcome.kind === 'booked') this.services.knownBookings.add([outcome.booking]);
-    this.openPurchase = null;
+    this.services.openPurchases.drop(inputs.spaceId, inputs.choices);
     this.patch({ paid: true });
     return outcome;
   }
@@ -619,12 +610,13 @@ export class PaymentCubit extends Cubit<PaymentState> {
     repeat: Parameters<typeof completePaymentIntent>[1],
   ): Promise<Purchased> {
     await this.keepPending(inputs, reservationId);
-    // Set before the request goes: from then on, its outcome may be open.
-    this.openPurchase = { reservationId, choices: inputs.choices, pressedAt: inputs.pressedAt, knownBefore: inputs.knownBefore };
+    const { spaceId, choices, pressedAt, knownBefore } = inputs;
+    // Kept before the request goes: from then on, its outcome may be open.
+    this.services.openPurchases.keep(spaceId, choices, { reservationId, pressedAt, knownBefore });
     try {
       return await this.purchaseOutcome(await purchaseAnswer(first), repeat, inputs.reservationId !== null);
     } catch (error) {
-      if (!(error instanceof PurchaseUnanswered)) this.openPurchase = null;
+      if (!(error instanceof PurchaseUnanswered)) this.services.openPurchases.drop(spaceId, choices);
       throw error;
     }
   }

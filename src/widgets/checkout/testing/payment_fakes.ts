@@ -13,6 +13,7 @@ import { Vehicles } from '../../../models/vehicle';
 import { FakeCardPayments, FakeGooglePay } from '../../../platform/testing/fake_payments';
 import type { PaymentArgs, PaymentServices } from '../payment_cubit/payment_cubit';
 import { KnownBookings } from '../../../flows/bookings/known_bookings';
+import { OpenPurchases } from '../../../flows/bookings/open_purchases';
 import { PaymentInProgress } from '../payment_cubit/payment_in_progress';
 
 export function answer<T>(status: number, body: T | null, error: unknown = null): ApiResponse<T> {
@@ -66,7 +67,7 @@ export type FakePaymentServices = { -readonly [K in keyof PaymentServices]: Paym
 
 /** Services that answer an ordinary checkout: a default card and vehicle, a £7 quote, no codes. */
 export function fakePaymentServices(
-  options: { extras?: boolean; paymentInProgress?: PaymentInProgress; knownBookings?: KnownBookings } = {},
+  options: { extras?: boolean; paymentInProgress?: PaymentInProgress; knownBookings?: KnownBookings; openPurchases?: OpenPurchases } = {},
 ): FakePaymentServices {
   const cards = new FakeCardPayments();
   const googlePay = new FakeGooglePay();
@@ -105,6 +106,7 @@ export function fakePaymentServices(
     remoteConfig: { getBool: (key) => key === 'space_extras' && options.extras === true },
     paymentInProgress: options.paymentInProgress ?? new PaymentInProgress(),
     knownBookings: options.knownBookings ?? new KnownBookings(),
+    openPurchases: options.openPurchases ?? new OpenPurchases(),
     pendingPayment: { save: jest.fn(async () => undefined), clear: jest.fn(async () => undefined) },
     currentUserId: () => 101,
     affiliate: 'tollbay-android',

@@ -2,7 +2,7 @@ import { deferred } from '../../../../../test/api_test_support';
 import { AnalyticsLogger } from '../../../../analytics/analytics_logger';
 import { AncillaryProductData } from '../../../../models/ancillary_product';
 import { ModelDecodingError } from '../../../../models/codec/model_decoding_error';
-import type { QuoteData } from '../../../../models/parking_space';
+import { ParkingSpace, type QuoteData } from '../../../../models/parking_space';
 import { PaymentCard, PaymentCards } from '../../../../models/payment_card';
 import { PromoCode } from '../../../../models/promo_code';
 import { Vehicle } from '../../../../models/vehicle';
@@ -24,6 +24,7 @@ import {
   variantJson,
 } from '../../testing/payment_fakes';
 import { KnownBookings } from '../../../../flows/bookings/known_bookings';
+import { OpenPurchases } from '../../../../flows/bookings/open_purchases';
 import { PaymentCubit, type PaymentArgs, type PaymentOutcome } from '../payment_cubit';
 import { PaymentInProgress } from '../payment_in_progress';
 import type { PaymentState } from '../payment_state';
@@ -540,6 +541,34 @@ describe('paying again after an unconfirmed outcome', () => {
     expect(await cubit.payByCard()).toMatchObject({ kind: 'booked' });
     expect(services.bookings.reserveParkingSpace).toHaveBeenCalledTimes(1);
     expect((services.bookings.purchaseBooking as jest.Mock).mock.calls[0][2]).toMatchObject({ reservationId: 10 });
+  });
+
+  // The driver told "couldn't confirm" may close the checkout and book the same space again from its page.
+  test('a checkout opened again with the same choices buys the unconfirmed reservation, and once paid, it is settled', async () => {
+    const knownBookings = new KnownBookings();
+    const openPurchases = new OpenPurchases();
+    const first = await unconfirmed(fakePaymentServices({ knownBookings, openPurchases }));
+    first.cubit.close();
+
+    const services = fakePaymentServices({ knownBookings, openPurchases });
+    services.bookings.purchaseBooking = jest.fn(async () => refused(409, ALREADY_PAID));
+    services.bookings.getBookings = jest.fn(listing([madeBooking()]));
+    expect(await (await openedCheckout(services)).payByCard()).toMatchObject({ kind: 'booked', booking: { id: 88 } });
+    expect(services.bookings.reserveParkingSpace).not.toHaveBeenCalled();
+    expect(services.bookings.purchaseBooking).toHaveBeenCalledWith(1001, 401, { reservationId: 9, voucherId: null }, false);
+
+    const later = fakePaymentServices({ knownBookings, openPurchases });
+    expect(await (await openedCheckout(later)).payByCard()).toMatchObject({ kind: 'booked' });
+    expect(later.bookings.reserveParkingSpace).toHaveBeenCalledTimes(1);
+  });
+
+  test('a checkout of another space with the same choices makes its own reservation', async () => {
+    const openPurchases = new OpenPurchases();
+    await unconfirmed(fakePaymentServices({ openPurchases }));
+    const services = fakePaymentServices({ openPurchases });
+    const otherSpace = ParkingSpace.fromJson({ id: 1002, site_id: 4002, title: 'Queens Park' });
+    expect(await (await openedCheckout(services, { ...hourlyArgs, space: otherSpace })).payByCard()).toMatchObject({ kind: 'booked' });
+    expect(services.bookings.reserveParkingSpace).toHaveBeenCalledTimes(1);
   });
 
   test.each([
