@@ -363,24 +363,41 @@ test.describe('an impatient driver, or an answer lost on the way', () => {
     expectNoErrors(errors.filter((error) => !error.includes('status of 504')));
   });
 
-  test('paying again after an unconfirmed payment buys the same reservation, which the backend had paid: one booking', async ({ page, request }) => {
-    await scenario(request, { method: 'POST', path: PURCHASE_PATH, serveFirst: true, ...GATEWAY_TIMEOUT });
-    await scenario(request, { ...LOOKUP, status: 500, body: { message: 'Server Error' } });
-    const errors = await openCheckout(page);
-    await expect(page.getByTestId('quote-total')).toContainText('£7.99');
-    const signedIn = (await sandboxRequests(request, { method: 'GET', path: '/api/v2/cards' }))[0];
-    const bookingsBefore = await activeBookingsOfSpace(request, signedIn);
-    await page.getByTestId('checkout-pay').click();
-    await expect(page.getByTestId('payment-error')).toHaveText(UNCONFIRMED);
+  // The backend had paid the first purchase; the second buys the same reservation and is refused as paid.
+  const payingAgain: [string, (page: Page) => Promise<void>][] = [
+    ['paying again after an unconfirmed payment buys the same reservation, which the backend had paid: one booking', async () => undefined],
+    [
+      'a checkout closed after an unconfirmed payment and opened again buys the same reservation: one booking',
+      async (page) => {
+        await page.getByTestId('checkout-close').click();
+        await expect(page.getByTestId('checkout')).toHaveCount(0);
+        await page.getByTestId('space-book').click();
+        await expect(page.getByTestId('quote-total')).toContainText('£7.99');
+      },
+    ],
+  ];
+  for (const [name, between] of payingAgain) {
+    test(name, async ({ page, request }) => {
+      await scenario(request, { method: 'POST', path: PURCHASE_PATH, serveFirst: true, ...GATEWAY_TIMEOUT });
+      await scenario(request, { ...LOOKUP, status: 500, body: { message: 'Server Error' } });
+      const errors = await openCheckout(page);
+      await expect(page.getByTestId('quote-total')).toContainText('£7.99');
+      const signedIn = (await sandboxRequests(request, { method: 'GET', path: '/api/v2/cards' }))[0];
+      const bookingsBefore = await activeBookingsOfSpace(request, signedIn);
+      await page.getByTestId('checkout-pay').click();
+      await expect(page.getByTestId('payment-error')).toHaveText(UNCONFIRMED);
 
-    await page.getByTestId('checkout-pay').click();
-    await expectSuccessSheet(page);
-    expect(await reservations(request)).toHaveLength(1);
-    const [first, second] = await purchases(request);
-    expect((second.body as { reservation_id: number }).reservation_id).toBe((first.body as { reservation_id: number }).reservation_id);
-    expect(await activeBookingsOfSpace(request, signedIn)).toHaveLength(bookingsBefore.length + 1);
-    expectNoErrors(errors.filter((error) => !/status of (504|500|409)/.test(error)));
-  });
+      await between(page);
+      await page.getByTestId('checkout-pay').click();
+      await expectSuccessSheet(page);
+      expect(await reservations(request)).toHaveLength(1);
+      const [first, second, ...more] = await purchases(request);
+      expect(more).toEqual([]);
+      expect((second.body as { reservation_id: number }).reservation_id).toBe((first.body as { reservation_id: number }).reservation_id);
+      expect(await activeBookingsOfSpace(request, signedIn)).toHaveLength(bookingsBefore.length + 1);
+      expectNoErrors(errors.filter((error) => !/status of (504|500|409)/.test(error)));
+    });
+  }
 
   test('booking the same space and times again, an answer lost after a refusal never shows the first booking', async ({ page, request }) => {
     const errors = await openCheckout(page);
