@@ -89,26 +89,35 @@ export class AuthInterceptor implements Interceptor {
   async intercept(request: HttpRequest, next: SendNext) {
     const origin = originOf(request.url);
     if (origin === null || !this.tokenOrigins.has(origin)) return next(request);
+    // A sign-out or another driver's sign-in while this request waits makes whatever token is stored then
+    // someone else's, whichever road (a refresh, a 401) it waited on.
+    const session = this.store.sessionGeneration();
+    const sessionEnded = () => this.store.sessionGeneration() !== session;
     let sent: SentToken | null | 'sessionEnded';
     try {
-      sent = await this.currentToken();
+      sent = await this.currentToken(sessionEnded);
     } catch (error) {
       if (error instanceof SessionRenewalError) throw error;
       // Storage that cannot be read must not stop the request; it goes without a token.
       this.reportError('Reading the stored tokens', error);
       return next(request);
     }
-    if (sent === 'sessionEnded') return new EndedSessionAnswer();
+    if (sent === 'sessionEnded' || sessionEnded()) return new EndedSessionAnswer();
     const answer = await next(sent === null ? request : withBearer(request, sent.value));
-    if (answer.status !== 401 || !sent?.renewable || request.isSignIn) return answer;
+    if (answer.status !== 401 || request.isSignIn) return answer;
+    // A 401 to a token of a session that is over says nothing about the one stored now: passed on, it would
+    // sign out whoever signed in since.
+    if (sessionEnded()) return new EndedSessionAnswer();
+    if (!sent?.renewable) return answer;
     const renewed = await this.renewRefusedToken(sent.value);
-    if (renewed === 'sessionEnded') return new EndedSessionAnswer();
+    if (renewed === 'sessionEnded' || sessionEnded()) return new EndedSessionAnswer();
     return renewed === null ? answer : next(withBearer(request, renewed));
   }
 
-  private async currentToken(): Promise<SentToken | null | 'sessionEnded'> {
+  private async currentToken(sessionEnded: () => boolean): Promise<SentToken | null | 'sessionEnded'> {
     const renewal = await this.checkUserToken();
-    if (renewal === 'sessionEnded') return renewal;
+    // Checked before a client token is fetched for a request that will not go out.
+    if (renewal === 'sessionEnded' || sessionEnded()) return 'sessionEnded';
     const userToken = await this.store.userToken();
     if (userToken !== null) return { value: userToken, renewable: renewal !== 'notRenewed' };
     const clientToken = await this.store.clientToken();

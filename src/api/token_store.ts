@@ -10,6 +10,20 @@ export type RenewedSession = Readonly<{ userToken: string; refreshToken: string 
 export type ClientToken = Readonly<{ accessToken: string; expiresIn: number }>;
 
 /**
+ * How many sessions have begun or ended over each secure storage. Every holder of a store over the same storage
+ * shares the count, because the sign-in, the sign-outs and the token step each build their own.
+ */
+const sessionGenerations = new WeakMap<object, number>();
+
+/**
+ * Marks the session held in `secure` as over, before its tokens are deleted: a request made in it must not go
+ * out, or be repeated, with whatever token is stored once the deletion is done.
+ */
+export function endStoredSession(secure: object): void {
+  sessionGenerations.set(secure, (sessionGenerations.get(secure) ?? 0) + 1);
+}
+
+/**
  * The tokens in secure storage and their expiry instants (milliseconds since the epoch) in the preferences.
  * An expiry is the moment of writing plus the lifetime; a token is unexpired while now is before it.
  */
@@ -44,11 +58,15 @@ export class TokenStore {
     return expiry !== null && this.now() < expiry;
   }
 
-  /** For sign-in, registration and the refresh. A null refresh token removes the stored one. */
+  /** Changes with every sign-in and sign-out, never with a refresh, which carries the same session on. */
+  sessionGeneration(): number {
+    return sessionGenerations.get(this.secure) ?? 0;
+  }
+
+  /** For sign-in and registration: a new session begins. A null refresh token removes the stored one. */
   async saveUserTokens(tokens: UserTokens): Promise<void> {
-    await this.secure.write('user_token', tokens.accessToken);
-    await this.preferences.setInt(USER_TOKEN_EXPIRY, this.expiryIn(tokens.expiresIn));
-    await this.secure.write('user_refresh_token', tokens.refreshToken);
+    endStoredSession(this.secure);
+    await this.writeUserTokens(tokens);
   }
 
   /**
@@ -61,13 +79,19 @@ export class TokenStore {
     if ((await this.userToken()) !== renewed.userToken || (await this.refreshToken()) !== renewed.refreshToken) {
       return false;
     }
-    await this.saveUserTokens(tokens);
+    await this.writeUserTokens(tokens);
     return true;
   }
 
   async saveClientToken(token: ClientToken): Promise<void> {
     await this.secure.write('client_token', token.accessToken);
     await this.preferences.setInt(CLIENT_TOKEN_EXPIRY, this.expiryIn(token.expiresIn));
+  }
+
+  private async writeUserTokens(tokens: UserTokens): Promise<void> {
+    await this.secure.write('user_token', tokens.accessToken);
+    await this.preferences.setInt(USER_TOKEN_EXPIRY, this.expiryIn(tokens.expiresIn));
+    await this.secure.write('user_refresh_token', tokens.refreshToken);
   }
 
   private expiryIn(seconds: number): number {

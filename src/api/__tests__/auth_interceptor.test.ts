@@ -397,7 +397,7 @@ test('an expired token whose refresh was just refused signs out on its 401 witho
   expect(pushAuthRoute).toHaveBeenCalledTimes(1);
 });
 
-describe('a session that ends while its refresh is out', () => {
+describe('a session that ends while a request waits', () => {
   type Ending = (secureStorage: MemorySecureStorage) => Promise<void>;
   const noEnding: Ending = async () => undefined;
   const signOut: Ending = (secureStorage) =>
@@ -414,62 +414,99 @@ describe('a session that ends while its refresh is out', () => {
       expiresIn: 7200,
       refreshToken: 'refresh-other',
     });
+  const otherSession = { user_token: 'user-other', user_refresh_token: 'refresh-other' };
+  const refusedRefresh = (status: number): TokenAnswer => ({ status, body: { error: 'invalid_grant' } });
 
-  describe.each<[string, string, string[], (string | null)[]]>([
-    ['the token expired before sending', expired, [], []],
-    ['the token refused before its expiry', unexpired, ['user-old'], ['Bearer user-old']],
-  ])('with %s', (_path, expiry, refused, sentBeforeRefresh) => {
-    test.each<[string, Ending, number, Partial<Record<SecureStorageKey, string>>, string, (string | null)[]]>([
+  /** What is out when the session ends: the refresh, or the request whose token the server is about to refuse. */
+  type Road = Readonly<{ expiry: string; refused: string[]; heldAt: 'refresh' | 'request'; sentBefore: string[] }>;
+
+  describe.each<[string, Road]>([
+    ['the token expired before sending', { expiry: expired, refused: [], heldAt: 'refresh', sentBefore: [] }],
+    [
+      'the token refused before its expiry',
+      { expiry: unexpired, refused: ['user-old'], heldAt: 'refresh', sentBefore: ['Bearer user-old'] },
+    ],
+    [
+      'the refusal of the token still on its way',
+      { expiry: unexpired, refused: ['user-old'], heldAt: 'request', sentBefore: ['Bearer user-old'] },
+    ],
+  ])('with %s', (_road, road) => {
+    test.each<[string, Ending, TokenAnswer, number, Partial<Record<SecureStorageKey, string>>, string | null, string[]]>([
       [
         'nothing happening stores the new session and sends the request with it',
         noEnding,
+        goodAnswers.refresh_token,
         200,
         { user_token: 'user-new', user_refresh_token: 'refresh-new' },
         String(NOW + HOUR),
         ['Bearer user-new'],
       ],
-      ['a sign-out leaves the driver signed out and the request unsent', signOut, 401, {}, expiry, []],
+      ['a sign-out leaves the driver signed out and the request unsent', signOut, goodAnswers.refresh_token, 401, {}, null, []],
+      ['a sign-out and a refused refresh leave the request unsent', signOut, refusedRefresh(400), 401, {}, null, []],
       [
         "another driver's sign-in keeps that driver's session and the request unsent",
         otherDriverSignsIn,
+        goodAnswers.refresh_token,
         401,
-        { user_token: 'user-other', user_refresh_token: 'refresh-other' },
+        otherSession,
         String(NOW + 2 * HOUR),
         [],
       ],
-    ])('%s', async (_case, endSession, status, storedAfter, expiryAfter, sentAfterRefresh) => {
-      refusedTokens = new Set(refused);
-      const refreshOut = deferred();
-      const refreshAnswered = deferred();
+      [
+        "another driver's sign-in and a refused refresh keep that driver signed in and the request unsent",
+        otherDriverSignsIn,
+        refusedRefresh(401),
+        401,
+        otherSession,
+        String(NOW + 2 * HOUR),
+        [],
+      ],
+    ])('%s', async (_case, endSession, refreshAnswer, status, storedAfter, expiryAfter, sentAfter) => {
+      refusedTokens = new Set(road.refused);
+      tokenAnswers = { ...goodAnswers, refresh_token: refreshAnswer };
+      const out = deferred();
+      const answered = deferred();
       server.use(
-        http.post(
-          TOKEN_URL,
-          async () => {
-            grantsSent.push({ grant: 'refresh_token', refreshToken: 'refresh-old' });
-            refreshOut.resolve();
-            await refreshAnswered.promise;
-            return HttpResponse.json(goodAnswers.refresh_token.body);
-          },
-          { once: true },
-        ),
+        road.heldAt === 'refresh'
+          ? http.post(
+              TOKEN_URL,
+              async () => {
+                grantsSent.push({ grant: 'refresh_token', refreshToken: 'refresh-old' });
+                out.resolve();
+                await answered.promise;
+                return HttpResponse.json(refreshAnswer.body, { status: refreshAnswer.status });
+              },
+              { once: true },
+            )
+          : http.get(
+              `${BASE}/api/v2/me`,
+              async ({ request }) => {
+                authorizations.push(request.headers.get('authorization'));
+                out.resolve();
+                await answered.promise;
+                return HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 });
+              },
+              { once: true },
+            ),
       );
       const { getMe, secureStorage, pushAuthRoute } = await clientWith({
         user_token: 'user-old',
         user_refresh_token: 'refresh-old',
-        user_token_expiry: expiry,
+        user_token_expiry: road.expiry,
       });
 
       const answer = getMe();
-      await refreshOut.promise;
+      await out.promise;
       await endSession(secureStorage);
-      refreshAnswered.resolve();
+      answered.resolve();
 
       expect((await answer).status).toBe(status);
       expect((await answer) instanceof EndedSessionAnswer).toBe(status === 401);
       expect(Object.fromEntries(secureStorage.values)).toEqual(storedAfter);
-      expect(await storedPreferences()).toEqual({ user_token_expiry: expiryAfter });
-      expect(authorizations).toEqual([...sentBeforeRefresh, ...sentAfterRefresh]);
-      expect(grantsSent).toHaveLength(1);
+      expect(await storedPreferences()).toEqual({ user_token_expiry: expiryAfter ?? road.expiry });
+      expect(authorizations).toEqual([...road.sentBefore, ...sentAfter]);
+      // A request that meets an ended session asks for no refresh of its own.
+      expect(grantsSent).toHaveLength(endSession === noEnding || road.heldAt === 'refresh' ? 1 : 0);
       // The session the answer belonged to is over already; a sign-out now would end the newcomer's.
       expect(pushAuthRoute).not.toHaveBeenCalled();
     });

@@ -1,4 +1,5 @@
 import type { AnalyticsLogger } from '../../analytics/analytics_logger';
+import { endStoredSession } from '../../api/token_store';
 import type { PendingPaymentStore } from '../bookings/pending_payment_store';
 import { reportFailure } from '../../utils/report_failure';
 import type { SecureStorage, SecureStorageKey } from '../../platform/storage/secure_storage_keys';
@@ -32,6 +33,7 @@ export async function signOutLocally(services: LocalSignOutServices): Promise<vo
   };
   await step('Clearing the analytics user', () => services.analytics.recordT01Event());
   await step('Logging out of the push audience', () => services.pushAudience.logOut());
+  endStoredSession(services.secureStorage);
   for (const key of SIGNED_IN_KEYS) await step(`Deleting ${key}`, () => services.secureStorage.delete(key));
   await step('Forgetting the running payment', () => services.pendingPayment.clear());
   await step('Clearing the current user', () => services.clearCurrentUser());

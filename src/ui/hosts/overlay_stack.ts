@@ -119,6 +119,23 @@ export class OverlayStack extends Cubit<readonly OpenOverlay[]> {
   }
 
   /**
+   * Dismisses every open overlay, as a tap outside would, and calls `then` once none is left open: one held
+   * by its work (a payment) stays until that work is done and it has been closed. The returned call stops
+   * waiting.
+   */
+  dismissAllThen(then: () => void): () => void {
+    for (const overlay of this.state) if (!overlay.closing) overlay.dismiss();
+    const whenNoneOpen = () => {
+      if (!this.state.every((overlay) => overlay.closing)) return;
+      stopWaiting();
+      then();
+    };
+    const stopWaiting = this.subscribe(whenNoneOpen);
+    whenNoneOpen();
+    return stopWaiting;
+  }
+
+  /**
    * The back button closes the top overlay, unless a screen was opened above it. A held overlay keeps the
    * press: the screen below must not go back while its sheet is busy.
    */
@@ -150,3 +167,8 @@ export class OverlayStack extends Cubit<readonly OpenOverlay[]> {
 }
 
 export const overlayStack = new OverlayStack();
+
+/** See `OverlayStack.dismissAllThen`: for a screen that must close, but not under an open sheet or dialog. */
+export function dismissOverlaysThen(then: () => void): () => void {
+  return overlayStack.dismissAllThen(then);
+}

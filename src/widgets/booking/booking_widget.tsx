@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { BookingsService } from '../../api/bookings/bookings_service';
 import { useTexts } from '../../localizations';
@@ -26,7 +26,7 @@ import type { PaymentArgs } from '../checkout/payment_cubit/payment_cubit';
 import { showPaymentWidget } from '../checkout/payment_widget';
 import { AppBar } from '../common/app_bar';
 import { StaticMap } from '../common/static_map';
-import { showMessageBar } from '../../ui/hosts';
+import { dismissOverlaysThen, showMessageBar } from '../../ui/hosts';
 import { openExtendBooking } from '../extend_booking/open_extend_booking';
 import { openStreetViewPanorama } from '../parking_space/gallery/open_street_view_panorama';
 import { openUpdateBooking } from '../update_booking/open_update_booking';
@@ -122,11 +122,14 @@ export function BookingWidget({ booking: opened, collaborators }: Props) {
     return onAppResumed(() => void cubit.refetch());
   }, [cubit]);
 
-  // The list the driver returns to loads again, so the booking is gone from there too.
+  // The list the driver returns to loads again, so the booking is gone from there too. A sheet open over the
+  // details closes first: closing the details under it would take it along, a running payment's sheet too.
+  const stopWaitingForSheets = useRef<(() => void) | null>(null);
+  useEffect(() => () => stopWaitingForSheets.current?.(), []);
   useHolderListener(cubit, ({ gone }) => {
     if (!gone) return;
     showMessageBar(BOOKING_GONE);
-    close();
+    stopWaitingForSheets.current = dismissOverlaysThen(() => close());
   });
 
   const fetchedSpace = space.kind === 'loaded' ? space.space : null;

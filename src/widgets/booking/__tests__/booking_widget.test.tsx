@@ -1,9 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 import { ApiResponse } from '../../../api/http/api_response';
 import { EnvironmentContext } from '../../../environment';
 import { Booking, BookingData } from '../../../models/booking';
 import { ParkingSpace, ParkingSpaceData } from '../../../models/parking_space';
 import { renderWithPresentation } from '../../../../test/presentation_support';
+import { type CloseOverlay, type ReleaseHold, showSheet } from '../../../ui/hosts';
 import { testEnvironment } from '../../../../test/test_environment';
 import { deferred } from '../../../../test/api_test_support';
 import type { PaymentArgs } from '../../checkout/payment_cubit/payment_cubit';
@@ -189,5 +191,36 @@ test('a booking the server no longer has says so and goes back to the list', asy
   given.bookings!.getBooking = async () => new ApiResponse<never>(404, new Headers(), new ArrayBuffer(0), null, { message: 'Not found' });
   await open(given);
   expect(await screen.findByText('This booking is no longer available.')).toBeOnTheScreen();
+  expect(mockClose.mock.calls).toEqual([[]]);
+});
+
+test.each([
+  ['an idle sheet is dismissed, then the details close', false],
+  ['a sheet held by its payment stays, and the details close once it has', true],
+])('a booking found gone while a sheet is open over its details: %s', async (_case, held) => {
+  const opening = deferred<ApiResponse<BookingData>>();
+  let release: ReleaseHold = () => undefined;
+  let closeSheet: CloseOverlay<boolean> = () => undefined;
+  const { given } = collaborators({
+    extendBooking: async () =>
+      (await showSheet<boolean>((close, control) => {
+        closeSheet = close;
+        if (held) release = control.holdOpen();
+        return <Text>Extending</Text>;
+      })) ?? false,
+  });
+  given.bookings!.getBooking = async () => opening.promise;
+  await open(given);
+  await act(async () => void fireEvent.press(screen.getByTestId('booking-extend_booking')));
+  expect(screen.getByText('Extending')).toBeOnTheScreen();
+
+  await act(async () => opening.resolve(new ApiResponse<never>(404, new Headers(), new ArrayBuffer(0), null, null)));
+  expect(screen.getByText('This booking is no longer available.')).toBeOnTheScreen();
+  expect(mockClose.mock.calls).toEqual(held ? [] : [[]]);
+
+  await act(async () => {
+    release();
+    closeSheet(false);
+  });
   expect(mockClose.mock.calls).toEqual([[]]);
 });

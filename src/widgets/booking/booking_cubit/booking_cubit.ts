@@ -81,6 +81,9 @@ export class BookingCubit extends Cubit<BookingDetailsState> {
     try {
       const answer = await this.services.bookings.updateBookingVehicle(booking.id, vehicle.id);
       if (!answer.isSuccessful) return getErrorMessage(answer);
+      // A fetch already out may have been answered before the change; drawn after it, it would bring the old
+      // vehicle back.
+      this.latestFetch++;
       this.emit({ ...this.state, booking: this.state.booking.copyWith({ vehicle }) });
       return null;
     } catch (error) {

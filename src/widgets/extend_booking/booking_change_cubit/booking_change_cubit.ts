@@ -339,6 +339,11 @@ export class BookingChangeCubit extends Cubit<BookingChangeState> {
     this.payingNow = true;
     try {
       return await pay();
+    } catch (error) {
+      // A fault past every answer the payment handles (a banner that cannot be shown) must not leave the sheet
+      // busy and held, nor every later payment of the driver refused.
+      reportFailure('Paying for the booking change', error);
+      return this.stayOpen();
     } finally {
       endTurn();
     }
@@ -369,7 +374,7 @@ export class BookingChangeCubit extends Cubit<BookingChangeState> {
     let final: ApiResponse;
     try {
       const answer = await first();
-      if (outcomeUnknown(answer)) return this.lookUp(times, answer);
+      if (outcomeUnknown(answer)) return await this.lookUp(times, answer);
       // A 202 without the bank step's secret cannot be finished: nothing was changed.
       if (answer.status === 202 && paymentIntentSecret(answer) === null) {
         await this.tell(SOMETHING_WENT_WRONG);

@@ -32,14 +32,19 @@ const STEP_OF_FIELD: Readonly<Record<string, ErrorReturn>> = {
 
 /**
  * A 422 names the fields it refused under "errors": the driver goes back to the step of the first of them that a
- * step asks for, the step whose message the dialog shows. A 422 that names none of them leads to the e-mail step,
- * the usual culprit; any other refusal says nothing about one field and starts again from the first step.
+ * step asks for, and the dialog shows that field's message, not one about a field no step could mend. A 422 that
+ * names none of them leads to the e-mail step, the usual culprit, with the first message; any other refusal says
+ * nothing about one field and starts again from the first step.
  */
-function stepOfRefusal(answer: ApiResponse): ErrorReturn {
-  if (answer.status !== 422) return 'firstName';
+function refusalOf(answer: ApiResponse): Pick<Failure, 'message' | 'returnTo'> {
+  if (answer.status !== 422) return { message: getRegistrationErrorMessage(answer), returnTo: 'firstName' };
   const errors = isJsonMap(answer.error) ? answer.error.errors : undefined;
   const named = isJsonMap(errors) ? Object.keys(errors) : [];
-  return named.map((field) => STEP_OF_FIELD[field]).find((step) => step !== undefined) ?? 'email';
+  const field = named.find((name) => STEP_OF_FIELD[name] !== undefined);
+  return {
+    message: getRegistrationErrorMessage(answer, field),
+    returnTo: field === undefined ? 'email' : STEP_OF_FIELD[field],
+  };
 }
 
 const isClientError = (status: number) => status >= 400 && status <= 499;
@@ -140,7 +145,7 @@ export class RegisterBloc extends Bloc<RegisterEvent, RegisterState> {
 
   /** A refused registration is remembered for the holder's life, with the first message the server gave. */
   private checkForRegistrationErrors(answer: ApiResponse): Failure {
-    this.lastFailure = { statusCode: answer.status, message: getRegistrationErrorMessage(answer), returnTo: stepOfRefusal(answer) };
+    this.lastFailure = { statusCode: answer.status, ...refusalOf(answer) };
     return this.lastFailure;
   }
 

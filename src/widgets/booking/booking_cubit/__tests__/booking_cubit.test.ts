@@ -12,8 +12,8 @@ const bookingAnswer = (fields: object) => new ApiResponse(200, new Headers(), ne
 const spaceAnswer = () => new ApiResponse(200, new Headers(), new ArrayBuffer(0), ParkingSpaceData.fromJson({ data: { id: 1008 } }), null);
 const failed = (status: number) => new ApiResponse<never>(status, new Headers(), new ArrayBuffer(0), null, { message: 'The vehicle cannot be changed.' });
 
-/** A cubit over a scripted service and a hand-driven timer. */
-function setUp(answers: (() => Promise<ApiResponse<BookingData>>)[]) {
+/** A cubit over a scripted service and a hand-driven timer; a vehicle change is refused unless told otherwise. */
+function setUp(answers: (() => Promise<ApiResponse<BookingData>>)[], vehicleAnswer: ApiResponse<unknown> = failed(422)) {
   let tick: (() => void) | null = null;
   let timersStarted = 0;
   let stopped = 0;
@@ -27,7 +27,7 @@ function setUp(answers: (() => Promise<ApiResponse<BookingData>>)[]) {
         return next();
       },
       getParkingSpace: async () => spaceAnswer(),
-      updateBookingVehicle: async () => failed(422),
+      updateBookingVehicle: async () => vehicleAnswer,
     },
     every: (_ms, step) => {
       timersStarted += 1;
@@ -128,6 +128,25 @@ test.each([
   // The opening fetch found the booking, so the details keep it current as before.
   expect(timers().started).toBe(1);
 });
+
+test.each(['a tick', 'a return to the foreground'])(
+  'a vehicle change made while the fetch of %s is out is not drawn over by its older answer',
+  async (when) => {
+    const older = deferred<ApiResponse<BookingData>>();
+    const { cubit, tick } = setUp(
+      [async () => bookingAnswer(endedActive), () => older.promise],
+      new ApiResponse(200, new Headers(), new ArrayBuffer(0), null, null),
+    );
+    await cubit.open();
+    const fetched = when === 'a tick' ? (tick(), settle()) : cubit.refetch();
+
+    expect(await cubit.updateVehicle(Vehicle.fromJson({ id: 302, registration_number: 'YA21 RIS' }))).toBeNull();
+    older.resolve(bookingAnswer(endedActive));
+    await fetched;
+    await settle();
+    expect(cubit.state.booking.vehicle?.id).toBe(302);
+  },
+);
 
 const found = async () => bookingAnswer(endedActive);
 const notFound = async () => failed(404);

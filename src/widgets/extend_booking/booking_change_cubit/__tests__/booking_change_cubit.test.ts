@@ -451,4 +451,25 @@ describe('one payment of the driver at a time, with the checkout too', () => {
     expect(checkout.state.otherPaymentRunning).toBe(false);
     expect(await checkout.payByCard()).toMatchObject({ kind: 'booked' });
   });
+
+  test.each<[string, BookingChangeKind, 'card' | 'wallet']>([
+    ['an extension by card', 'extend', 'card'],
+    ['a change of dates by card', 'change', 'card'],
+    ['an extension by Google Pay', 'extend', 'wallet'],
+  ])('a lookup that throws leaves %s not busy, and the next payment free to start', async (_label, kind, way) => {
+    const { cubit, calls, paymentInProgress } = setUp(kind, running, {
+      updates: [answer(504, null, '<html></html>')],
+      fetched: answer(500),
+      replaced: { showBanner: () => Promise.reject(new Error('No host to show the banner')) },
+    });
+    cubit.start();
+    await settle();
+
+    expect(await (way === 'card' ? cubit.payByCard() : cubit.payByWallet())).toEqual({ close: false });
+    expect(cubit.state.paying).toBe(false);
+    expect(calls).toHaveLength(1);
+    const endPayment = paymentInProgress.begin();
+    expect(endPayment).not.toBeNull();
+    endPayment?.();
+  });
 });

@@ -195,22 +195,29 @@ test.each<[string, Answers, string, string]>([
   expect(calls.filter((call) => call.startsWith('save'))).toEqual([]);
 });
 
-test.each<[string, Record<string, string[]>, string]>([
-  ['the first name', { first_name: ['The first name may not be greater than 50 characters.'] }, 'firstName()'],
-  ['the surname', { last_name: ['The last name field is required.'] }, 'surname()'],
-  ['the e-mail address', { email: ['The email must be a valid email address.'] }, 'email()'],
-  ['the password', { password: ['The password must be at least 8 characters.'] }, 'email()'],
-  ['the mobile number', { mobile: ['The mobile must be a valid phone number.'] }, 'phoneNumber()'],
-  ['the opt-in', { marketing_consent_given: ['The marketing consent given field must be true or false.'] }, 'optIn()'],
-  ['the mobile number before the e-mail address', { mobile: ['The mobile must be a valid phone number.'], email: ['Taken.'] }, 'phoneNumber()'],
-  ['a field no step asks for before the surname', { affiliate: ['The selected affiliate is invalid.'], last_name: ['Required.'] }, 'surname()'],
-  ['only a field no step asks for', { affiliate: ['The selected affiliate is invalid.'] }, 'email()'],
-])('a 422 naming %s leads back to the step that asks for it', async (_label, errors, step) => {
+test.each<[string, Record<string, string[]>, string, string | null]>([
+  ['the first name', { first_name: ['The first name may not be greater than 50 characters.'] }, 'firstName()', null],
+  ['the surname', { last_name: ['The last name field is required.'] }, 'surname()', null],
+  ['the e-mail address', { email: ['The email must be a valid email address.'] }, 'email()', null],
+  ['the password', { password: ['The password must be at least 8 characters.'] }, 'email()', null],
+  ['the mobile number', { mobile: ['The mobile must be a valid phone number.'] }, 'phoneNumber()', null],
+  ['the opt-in', { marketing_consent_given: ['The marketing consent given field must be true or false.'] }, 'optIn()', null],
+  ['the mobile number before the e-mail address', { mobile: ['The mobile must be a valid phone number.'], email: ['Taken.'] }, 'phoneNumber()', null],
+  ['a field no step asks for before the surname', { affiliate: ['The selected affiliate is invalid.'], last_name: ['Required.'] }, 'surname()', 'Required.'],
+  [
+    'a field no step asks for before the mobile number',
+    { device_name: ['The device name may not be greater than 255 characters.'], mobile: ['The mobile must be a valid phone number.'] },
+    'phoneNumber()',
+    'The mobile must be a valid phone number.',
+  ],
+  ['only a field no step asks for', { affiliate: ['The selected affiliate is invalid.'] }, 'email()', null],
+])('a 422 naming %s leads back to the step that asks for it, with its message', async (_label, errors, step, message) => {
   const { states, proceed, back, walkTo } = setUp({ register: async () => answer<UserData>(422, null, { message: 'The given data was invalid.', errors }) });
   await walkTo('optIn');
   await proceed();
   await back();
-  expect(states).toEqual(['loading()', `error(message: ${Object.values(errors)[0][0]}, statusCode: 422)`, step]);
+  // Null: the first message the server wrote.
+  expect(states).toEqual(['loading()', `error(message: ${message ?? Object.values(errors)[0][0]}, statusCode: 422)`, step]);
 });
 
 test('a sign-in failing after an earlier 422 carries 422 and leads back to the e-mail step', async () => {
