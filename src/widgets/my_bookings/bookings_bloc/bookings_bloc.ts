@@ -99,6 +99,7 @@ export class BookingsBloc extends Bloc<BookingsEvent, BookingsState> {
     }
     const round = requests.round;
     const isCurrent = () => requests.round === round;
+    let nextPage: number | null = null;
 
     // A later page keeps the cards on screen while it loads; after a failure this also readies the next one.
     if (!refresh) this.showModel(tab);
@@ -129,6 +130,8 @@ export class BookingsBloc extends Bloc<BookingsEvent, BookingsState> {
       );
       this.models.set(tab.status, model);
       this.showModel(tab);
+      // A page whose bookings were all left out adds no card, so the list's end never moves to ask for more.
+      if (items.length === 0 && model.hasMore) nextPage = currentPage + 1;
     } catch (error) {
       if (isCurrent()) this.fail(tab, failureMessage('bookings page', error));
     } finally {
@@ -137,6 +140,7 @@ export class BookingsBloc extends Bloc<BookingsEvent, BookingsState> {
         else requests.laterPages.delete(page);
       }
     }
+    if (nextPage !== null) await this.add(tab.pageEvent(nextPage));
   }
 
   /** The error, for the screen's message; then the tab's bookings again, where it has any. */

@@ -250,6 +250,36 @@ test('bookings that cannot be read are left out, and the model each answer makes
   expect(shown).toEqual(['1,4 less 2', '1,4,5 less 0']);
 });
 
+const unreadablePage = (current: number, total: number) => ({ data: [{ id: 'x' }, null], meta: { pagination: { current_page: current, total_pages: total } } });
+const readablePage = (current: number, total: number, id: number) => ({ data: [{ id }], meta: { pagination: { current_page: current, total_pages: total } } });
+
+test.each([
+  ['a first page of only unreadable bookings asks for the next one itself', [unreadablePage(1, 3), readablePage(2, 3, 5)], 0, [1, 2], '5'],
+  ['unreadable later pages in a row are each passed over', [readablePage(1, 4, 1), unreadablePage(2, 4), unreadablePage(3, 4), readablePage(4, 4, 9)], 1, [1, 2, 3, 4], '1,9'],
+  ['an unreadable last page asks for nothing more', [readablePage(1, 2, 1), unreadablePage(2, 2)], 1, [1, 2], '1'],
+])('%s', async (_case, pages, pagesBeforeEnd, asked, shownIds) => {
+  const requested: number[] = [];
+  const answers = [...pages];
+  const bloc = new BookingsBloc({
+    knownBookings: new KnownBookings(),
+    bookings: {
+      getBookings: async (query) => {
+        requested.push(query.page);
+        return new ApiResponse(200, new Headers(), new ArrayBuffer(0), PagedBookings.fromJson(answers.shift()), null);
+      },
+    },
+  });
+
+  await bloc.add(BookingsEvent.getCurrentBookings(1));
+  // Only a card on screen can ask for more, so a list with cards asks from its last one.
+  for (let built = 0; built < pagesBeforeEnd; built++) {
+    await bloc.add(BookingsEvent.checkIfShouldLoadMoreBookings('active', bloc.model('active').items.length - 1));
+  }
+
+  expect(requested).toEqual(asked);
+  expect(bloc.model('active').items.map((booking) => booking.id).join(',')).toBe(shownIds);
+});
+
 test('every booking a page lists becomes known to later payments, also from a tab the driver has left', async () => {
   const { bloc, answerRequest, knownBookings } = setUp();
   const current = bloc.add(BookingsEvent.getCurrentBookings(1));
