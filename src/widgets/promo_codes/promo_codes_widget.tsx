@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { format } from 'date-fns/format';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, useTheme } from 'react-native-paper';
 import type Animated from 'react-native-reanimated';
@@ -55,12 +55,17 @@ export function PromoCodesWidget({ createBloc = createPromoCodesBloc }: Props) {
     void bloc.add(PromoCodesEvent.getPromoCodes());
   }, [bloc]);
 
+  // Every answer, a reorder's too, lists the whole set again, codes the app cannot read included: a gap is
+  // told when it first shows, not again with each answer that repeats it.
+  const toldGap = useRef(0);
   useHolderListener(bloc, (next) => {
     if (next.kind === 'errorLoadingPromoCodes' || next.kind === 'errorReorderingPromoCodes') showMessageBar(next.message);
     if (next.kind === 'errorReorderingPromoCodes') setMoved(undefined);
-    if (next.kind === 'loadedPromoCodes' && next.unreadable > 0) {
+    if (next.kind !== 'loadedPromoCodes') return;
+    if (next.unreadable > 0 && next.unreadable !== toldGap.current) {
       showMessageBar(leftOutMessage(next.unreadable, { one: 'promo code', many: 'promo codes' }));
     }
+    toldGap.current = next.unreadable;
   });
 
   const reorder = (codes: readonly PromoCode[], fromIndex: number, toIndex: number) => {

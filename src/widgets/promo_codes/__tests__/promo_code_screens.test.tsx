@@ -7,6 +7,7 @@ import { signedInClient } from '../../../../test/signed_in_client';
 import { PromoCodesService } from '../../../api/promo_codes/promo_codes_service';
 import { PromoCodes } from '../../../models/promo_code';
 import { registry } from '../../../registry';
+import { messageBar } from '../../../ui/hosts/message_bar';
 // The route loads its screen when first opened; loaded with the file, the reorderable list's code does not
 // count against the first test's time.
 import '../promo_codes_widget';
@@ -88,6 +89,29 @@ describe('moving a card without a drag', () => {
     expect(screen.queryByTestId('promo-codes-loading')).not.toBeOnTheScreen();
     expect(patches()).toEqual([]);
   });
+});
+
+test('a code the app cannot read is told once, not again with each reorder that lists it again', async () => {
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const wire = (code: string, order: number) => ({ code, type: 'static', value: 1, order });
+  const list = (codes: string[]) => ({ data: [...codes.map((code, index) => wire(code, index + 1)), { ...wire('BAD', 9), value: '1' }] });
+  sandbox.scenario({ method: 'GET', path: '/api/v2/me/vouchers', body: list(['A', 'B']) });
+  sandbox.scenario({ method: 'PATCH', path: '/api/v2/me/vouchers', body: list(['B', 'A']) });
+  sandbox.scenario({ method: 'PATCH', path: '/api/v2/me/vouchers', body: list(['A', 'B']) });
+  const told: string[] = [];
+  const stopListening = messageBar.subscribe((bar) => {
+    if (bar?.visible) told.push(bar.message);
+  });
+  await open('promo-codes');
+  const shownOrder = () => screen.queryAllByTestId(/^promo-code-[A-Z]+$/).map((card) => card.props.testID.slice('promo-code-'.length));
+  for (const [actionName, order] of [['moveDown', ['B', 'A']], ['moveUp', ['A', 'B']]] as const) {
+    await fireEvent(await screen.findByTestId('promo-code-A'), 'accessibilityAction', { nativeEvent: { actionName } });
+    await waitFor(() => expect(shownOrder()).toEqual(order));
+  }
+
+  expect(sandbox.requests({ method: 'PATCH', path: '/api/v2/me/vouchers' })).toHaveLength(2);
+  expect(told).toEqual(['One promo code could not be shown.']);
+  stopListening();
 });
 
 describe('the claim', () => {
