@@ -218,6 +218,8 @@ test('a save of the details that the server refuses keeps what was typed, with i
     await expect(firstName).toHaveValue('Alexandra');
     await expect(mobile).toHaveValue('07700 900999');
     await expect(update).toBeEnabled();
+    // The form stayed through the save, so focus is still on the button for another press.
+    await expect(update).toBeFocused();
   }
   await screenshot(page, 'account-save-refused');
 

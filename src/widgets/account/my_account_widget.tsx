@@ -93,6 +93,8 @@ export function MyAccountWidget({ createBloc }: { createBloc?: () => AccountBloc
   const [loaded, setLoaded] = useState<User | null>(null);
   const [entered, setEntered] = useState<Editable>(editableOf(null));
   const [errors, setErrors] = useState<FieldErrors>({});
+  // From the press of "Update details" until the save is refused or the profile has loaded again.
+  const [saving, setSaving] = useState(false);
   const lastNameField = useRef<NativeTextInput>(null);
   const mobileField = useRef<NativeTextInput>(null);
 
@@ -100,6 +102,7 @@ export function MyAccountWidget({ createBloc }: { createBloc?: () => AccountBloc
 
   useHolderListener(bloc, (next) => {
     if (next.kind === 'errorState') showMessageBar(next.message ?? '');
+    if (next.kind === 'errorState' || next.kind === 'loadedUser') setSaving(false);
     if (next.kind === 'loadedUser') {
       setLoaded(next.user);
       setEntered(editableOf(next.user));
@@ -113,7 +116,7 @@ export function MyAccountWidget({ createBloc }: { createBloc?: () => AccountBloc
   const change = (patch: Partial<Editable>) => setEntered((current) => ({ ...current, ...patch }));
 
   const save = () => {
-    if (!loaded || !changed) return;
+    if (!loaded || !changed || saving) return;
     const found: FieldErrors = {
       firstName: entered.firstName === '' ? t('empty_first_name') : undefined,
       lastName: entered.lastName === '' ? t('empty_last_name') : undefined,
@@ -121,6 +124,7 @@ export function MyAccountWidget({ createBloc }: { createBloc?: () => AccountBloc
     };
     setErrors(found);
     if (Object.values(found).some((message) => message !== undefined)) return;
+    setSaving(true);
     void bloc.add(AccountEvent.saveAccountEvent(loaded.copyWith(entered)));
   };
 
@@ -133,8 +137,9 @@ export function MyAccountWidget({ createBloc }: { createBloc?: () => AccountBloc
     if (user && (await showCloseAccountConfirmation(t('sorry_to_see_you_go')))) void bloc.add(AccountEvent.closeAccount(user));
   };
 
-  // A failure keeps the last loaded profile on screen rather than a spinner that would never end.
-  const showsForm = loaded !== null && (state.kind === 'loadedUser' || state.kind === 'errorState');
+  // A failure keeps the last loaded profile on screen rather than a spinner that would never end. A save keeps
+  // the form, busy button and all, so what was typed and the focus on the button stay.
+  const showsForm = loaded !== null && (state.kind === 'loadedUser' || state.kind === 'errorState' || saving);
 
   return (
     <View style={styles.page}>
@@ -195,7 +200,9 @@ export function MyAccountWidget({ createBloc }: { createBloc?: () => AccountBloc
             <Button
               testID="account-update"
               mode="contained"
+              // Busy rather than disabled while saving: the browser takes focus away from a disabled button.
               disabled={!changed}
+              loading={saving}
               onPress={save}
               style={[styles.update, { backgroundColor: changed ? brandColors.green : brandColors.divider }]}
               labelStyle={styles.updateLabel}

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Button } from 'react-native';
+import { deferred } from '../../../../test/api_test_support';
 import { renderScreen } from '../../../../test/render_screen';
 import { ApiResponse } from '../../../api/http/api_response';
 import { User, UserData } from '../../../models/user';
@@ -14,11 +15,13 @@ function PasswordChanged() {
   return <Button title="changed" onPress={() => close(true)} />;
 }
 
-async function renderAccount() {
+type UpdateMe = () => Promise<ApiResponse<UserData>>;
+
+async function renderAccount(updateMe: UpdateMe = async () => new ApiResponse<UserData>(200, new Headers(), new ArrayBuffer(0), null, null)) {
   const bloc = new AccountBloc({
     authService: {
       getMe: async () => new ApiResponse(200, new Headers(), new ArrayBuffer(0), new UserData({ data: loaded }), null),
-      updateMe: async () => new ApiResponse<UserData>(200, new Headers(), new ArrayBuffer(0), null, null),
+      updateMe,
     },
     hostBridge: { invoke: async () => null },
     analytics: { recordT01Event: async () => undefined },
@@ -52,4 +55,24 @@ test('a password changed on its screen is confirmed here', async () => {
   await fireEvent.press(await screen.findByText('changed'));
   await act(async () => undefined);
   expect(await screen.findByText('Your password has been updated')).toBeOnTheScreen();
+});
+
+test('while a save is out the form stays as typed and the button is busy; a second press sends nothing, and a refusal ends the busy state', async () => {
+  const answer = deferred<ApiResponse<UserData>>();
+  const updateMe = jest.fn(() => answer.promise);
+  await renderAccount(updateMe);
+  await fireEvent.changeText(screen.getByTestId('account-first-name'), 'Alexa');
+  await fireEvent.changeText(screen.getByTestId('account-mobile'), '07700 900999');
+  await fireEvent.press(screen.getByTestId('account-update'));
+  await fireEvent.press(screen.getByTestId('account-update'));
+
+  expect(screen.getByTestId('account-first-name')).toHaveProp('value', 'Alexa');
+  expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+  expect(updateMe).toHaveBeenCalledTimes(1);
+
+  await act(async () => answer.resolve(new ApiResponse<UserData>(422, new Headers(), new ArrayBuffer(0), null, { message: 'The mobile must be a valid phone number.' })));
+  expect(await screen.findByText('The mobile must be a valid phone number.')).toBeOnTheScreen();
+  expect(screen.getByTestId('account-first-name')).toHaveProp('value', 'Alexa');
+  expect(screen.queryByRole('progressbar')).toBeNull();
+  expect(updateDisabled()).toBe(false);
 });
