@@ -1,4 +1,5 @@
 let region: HTMLElement | undefined;
+let filling: ReturnType<typeof setTimeout> | undefined;
 
 /**
  * Has the screen reader say `message`, as the result of an action whose control stays where it was.
@@ -23,7 +24,9 @@ export function announce(message: string): void {
   const live = region;
   // A region heard empty first, then filled, is read even when the same message comes twice in a row.
   live.textContent = '';
-  setTimeout(() => {
+  // Only the newest message is filled in: an older one still waiting would otherwise be read after it.
+  clearTimeout(filling);
+  filling = setTimeout(() => {
     live.textContent = message;
   }, 50);
 }
