@@ -5,6 +5,15 @@ const openers = new WeakMap<Element, HTMLElement>();
 const leaving = new WeakSet<Element>();
 
 /**
+ * How long a closed frame's opener may wait to be drawn anew, so its watch on the whole page, which runs on
+ * every change of it (a clock ticking each second), does not go on for good when it never is.
+ */
+const REDRAW_WAIT_MS = 5000;
+
+/** Ends the one focus return still watching, when a newer one or a frame opening takes over. */
+let stopReturning: (() => void) | undefined;
+
+/**
  * Whoever had focus when `frame` opened gets it back when it closes. A frame opened while another closes
  * (the success sheet after the checkout) hands focus back to the closing frame's opener, as the control that
  * opened it is about to go.
@@ -33,8 +42,10 @@ function addressOf(element: HTMLElement): string | undefined {
 /**
  * Gives focus to `control` as soon as it can take it, and to its redrawn copy if it is drawn anew before the
  * driver goes elsewhere. Focus is only taken while nobody holds it: the page body, or the frame it leaves.
+ * Once a redrawn copy has focus, or after a bounded wait, or when the next frame opens, nothing is watched.
  */
 function returnFocus(control: HTMLElement, leavingFrame?: Element): void {
+  stopReturning?.();
   const address = addressOf(control);
   let target = control;
   const isFree = (active: Element | null) =>
@@ -46,13 +57,18 @@ function returnFocus(control: HTMLElement, leavingFrame?: Element): void {
     if (!next || next.closest('[inert]')) return;
     target = next;
     next.focus({ preventScroll: true });
+    if (next !== control && document.activeElement === next) stop();
   };
   const watch = new MutationObserver(settle);
+  const giveUp = setTimeout(() => stop(), REDRAW_WAIT_MS);
   const stop = () => {
     watch.disconnect();
+    clearTimeout(giveUp);
     document.removeEventListener('focusin', onFocus, true);
     document.removeEventListener('pointerdown', stop, true);
+    if (stopReturning === stop) stopReturning = undefined;
   };
+  stopReturning = stop;
   // Focus that moves elsewhere, or a press, is the driver's own choice: the old control no longer claims it.
   const onFocus = (event: FocusEvent) => {
     if (event.target !== target && !(leavingFrame?.contains(event.target as Node) ?? false)) stop();
@@ -69,6 +85,8 @@ function returnFocus(control: HTMLElement, leavingFrame?: Element): void {
  */
 export function enterModal(frame: View): ModalFocus {
   const element = frame as unknown as HTMLElement;
+  // The new frame takes focus now and hands it back itself; an older return must not pull it out again.
+  stopReturning?.();
   const opener = openerOf(document.activeElement);
   if (opener) openers.set(element, opener);
   let lastFocused: HTMLElement | undefined;
