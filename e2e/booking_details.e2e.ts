@@ -286,8 +286,10 @@ test('a booking the server no longer has says so and goes back to the list, whic
   await screenshot(page, 'booking-details-gone');
   await expect(page.getByText('My bookings')).toBeVisible();
   await expect(page.getByText(`Booking ${ONGOING}`)).toHaveCount(0);
-  const listPages = await sandboxRequests(request, { method: 'GET', path: '/api/v2/me/tenant/bookings' });
-  expect(listPages.map((entry) => entry.query.page)).toEqual(['1', '1']);
+  // The list asks again only once the details have closed, which may come after the list is on screen.
+  await expect
+    .poll(async () => (await sandboxRequests(request, { method: 'GET', path: '/api/v2/me/tenant/bookings' })).map((entry) => entry.query.page))
+    .toEqual(['1', '1']);
   expectNoErrors(errors.filter((error) => !error.includes('404')));
 });
 

@@ -154,7 +154,8 @@ test('the current list answering late, after the driver moved to the completed l
   await expect(page.getByTestId('booking-card-status').first()).toHaveText('COMPLETED');
   const completed = await shownIds(page);
 
-  await slowCurrent;
+  // The answer's headers come before its body; the list can only have handled it once the body is in.
+  await (await slowCurrent).finished();
   await drawn(page);
   expect(await shownIds(page)).toEqual(completed);
   await expect(page.getByTestId('bookings-empty')).toHaveCount(0);
