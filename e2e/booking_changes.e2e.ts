@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openBookings, openExtendSheet } from './bookings_page';
 import { expectNoErrors, pressTwiceInOneFrame, resetSandbox, sandboxRequests, screenshot } from './support';
+import { turnWheelBy } from './wheel_picker';
 
 test.beforeEach(async ({ request }) => resetSandbox(request));
 
@@ -9,9 +10,7 @@ const UPCOMING = 5002;
 
 /** Turns a wheel of the open picker by `rows` rows, then closes the picker with its choice. */
 async function turnWheel(page: Page, wheel: 'wheel-day' | 'wheel-hour' | 'wheel-minute', rows: number): Promise<void> {
-  await page.getByTestId(wheel).evaluate((element, by) => element.scrollBy(0, by), rows * 42);
-  // The wheel settles on its row once the scrolling has paused.
-  await page.waitForTimeout(400);
+  await turnWheelBy(page.getByTestId(wheel), rows);
   await page.getByRole('button', { name: 'Done' }).click();
 }
 

@@ -82,12 +82,13 @@ test('a completed booking\'s receipt downloads as its PDF; a missing receipt sho
 
 test('a refresh that answers before a slow later page shows every booking once', async ({ page, request }) => {
   const errors = await openBookings(page);
+  // Slow before the first scroll: the turn that brings in page 2 may already ask for page 3.
+  await request.post('/__sandbox/scenario', { data: { method: 'GET', path: LIST_PATH, query: { status: 'active', page: '3' }, delayMs: 5000 } });
+  const slowPage = page.waitForResponse((answer) => answer.url().includes('status=active') && answer.url().includes('page=3'));
   await scrollUntilAsked(page, request, 2);
   await expect(cards(page)).toHaveCount(20);
   const firstTwenty = await shownIds(page);
 
-  await request.post('/__sandbox/scenario', { data: { method: 'GET', path: LIST_PATH, query: { status: 'active', page: '3' }, delayMs: 3000 } });
-  const slowPage = page.waitForResponse((answer) => answer.url().includes('status=active') && answer.url().includes('page=3'));
   await scrollUntilAsked(page, request, 3);
   // Switching segments away and back refreshes the list while page 3 is still on its way.
   await page.getByTestId('bookings-tab-completed').click();

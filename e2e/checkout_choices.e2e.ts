@@ -1,12 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { tapMarker } from './map_page';
 import { expectNoErrors, openApp, resetSandbox, sandboxRequests, screenshot, signIn } from './support';
+import { turnWheelBy } from './wheel_picker';
 
 test.beforeEach(async ({ request }) => resetSandbox(request));
 
 /** Space 1001 lets at £3.50 an hour: £7.00 for the map's first two hours, with a £0.99 fee. */
 const KENSAL_GREEN = 1001;
-const WHEEL_ROW = 42;
 
 async function openCheckout(page: Page, path = '/'): Promise<string[]> {
   const errors = await openApp(page, path);
@@ -82,8 +82,7 @@ test('a later departure is quoted again', async ({ page, request }) => {
   await page.getByRole('button', { name: /^Departing on/ }).click();
   await expect(page.getByText('Select departure time')).toBeVisible();
   // Two hours later on the hour wheel.
-  await page.getByTestId('wheel-hour').evaluate((wheel, row) => wheel.scrollBy(0, 2 * row), WHEEL_ROW);
-  await page.waitForTimeout(400);
+  await turnWheelBy(page.getByTestId('wheel-hour'), 2);
   await screenshot(page, 'checkout-departure-picker');
   await page.getByRole('button', { name: 'Done' }).click();
 
