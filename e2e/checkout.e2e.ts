@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { tapMarker } from './map_page';
+import { openSpaceCheckout } from './map_page';
 import { expectNoErrors, openApp, resetSandbox, sandboxRequests, screenshot, signIn, type LoggedRequest } from './support';
 
 test.beforeEach(async ({ request }) => resetSandbox(request));
@@ -14,12 +14,7 @@ const REPEAT_KEYS = ['card_id', 'reservation_id', 'voucher_id', 'biller', 'authe
 async function openCheckout(page: Page, options: { path?: string; monthly?: boolean } = {}): Promise<string[]> {
   const errors = await openApp(page, options.path ?? '/');
   await signIn(page);
-  await expect(page.getByTestId('marker-search')).toBeAttached();
-  await expect(page.getByTestId('map-loading')).toHaveCount(0);
-  if (options.monthly) await page.getByTestId('map-mode-chip').click();
-  await tapMarker(page, KENSAL_GREEN);
-  await page.getByTestId('space-book').click();
-  await expect(page.getByTestId('checkout')).toBeVisible();
+  await openSpaceCheckout(page, KENSAL_GREEN, { monthly: options.monthly });
   return errors;
 }
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { tapMarker } from './map_page';
+import { openSpaceCheckout } from './map_page';
 import { expectNoErrors, openApp, resetSandbox, sandboxRequests, screenshot, signIn } from './support';
 import { turnWheelBy } from './wheel_picker';
 
@@ -11,10 +11,7 @@ const KENSAL_GREEN = 1001;
 async function openCheckout(page: Page, path = '/'): Promise<string[]> {
   const errors = await openApp(page, path);
   await signIn(page);
-  await expect(page.getByTestId('marker-search')).toBeAttached();
-  await expect(page.getByTestId('map-loading')).toHaveCount(0);
-  await tapMarker(page, KENSAL_GREEN);
-  await page.getByTestId('space-book').click();
+  await openSpaceCheckout(page, KENSAL_GREEN);
   await expect(page.getByTestId('quote-total')).toContainText('£7.99');
   return errors;
 }

@@ -40,6 +40,16 @@ export async function tapMarker(page: Page, spaceId: number): Promise<void> {
   await page.getByTestId(`marker-${spaceId}`).click({ position: { x: 32, y: 16 } });
 }
 
+/** From the signed-in map, once its first search has drawn: the space's checkout, opened from its details. */
+export async function openSpaceCheckout(page: Page, spaceId: number, options: { monthly?: boolean } = {}): Promise<void> {
+  await expect(page.getByTestId('marker-search')).toBeAttached();
+  await expect(page.getByTestId('map-loading')).toHaveCount(0);
+  if (options.monthly) await page.getByTestId('map-mode-chip').click();
+  await tapMarker(page, spaceId);
+  await page.getByTestId('space-book').click();
+  await expect(page.getByTestId('checkout')).toBeVisible();
+}
+
 /** Every price marker's label, by space id. */
 export async function markerLabels(page: Page): Promise<Record<string, string | null>> {
   return page.evaluate(() =>

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { tapMarker } from './map_page';
+import { openSpaceCheckout } from './map_page';
 import { expectNoErrors, openApp, resetSandbox, sandboxRequests, screenshot, signIn } from './support';
 
 test.beforeEach(async ({ request }) => resetSandbox(request));
@@ -23,10 +23,7 @@ async function bookingsOfSpace(request: APIRequestContext): Promise<number[]> {
 async function reloadWhilePaying(page: Page, request: APIRequestContext, purchase: Record<string, unknown>): Promise<number[]> {
   expect((await request.post('/__sandbox/scenario', { data: { method: 'POST', path: PURCHASE_PATH, ...purchase } })).ok()).toBe(true);
   await signIn(page);
-  await expect(page.getByTestId('marker-search')).toBeAttached();
-  await expect(page.getByTestId('map-loading')).toHaveCount(0);
-  await tapMarker(page, KENSAL_GREEN);
-  await page.getByTestId('space-book').click();
+  await openSpaceCheckout(page, KENSAL_GREEN);
   await expect(page.getByTestId('quote-total')).toContainText('£7.99');
   const before = await bookingsOfSpace(request);
   await page.getByTestId('checkout-pay').click();
