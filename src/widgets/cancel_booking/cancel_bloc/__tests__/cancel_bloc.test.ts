@@ -8,6 +8,10 @@ import { CancelBloc, subReasons, topReasons } from '../cancel_bloc';
 import { CancelEvent } from '../cancel_event';
 import { refundEventFor } from '../refund_event';
 
+// Failures are logged for the developer; the log is not what these tests check.
+beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
+afterEach(() => jest.restoreAllMocks());
+
 const A = CancellationReason.fromJson({ id: 1, value: 'A', driver_additional_text: 0, parent_id: 0 });
 const B = CancellationReason.fromJson({ id: 2, value: 'B', driver_additional_text: 0, parent_id: 0 });
 const A1 = CancellationReason.fromJson({ id: 3, value: 'A1', driver_additional_text: 1, parent_id: 1 });
