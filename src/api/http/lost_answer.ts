@@ -26,3 +26,11 @@ export function isLostAnswer(error: unknown): boolean {
 export function isGatewayFailure(response: Pick<ApiResponse, 'status'>): boolean {
   return response.status >= 500 && response.status <= 599;
 }
+
+/**
+ * Whether a successful status came with a body that is text rather than JSON, such as a proxy's own page: for a
+ * write that asks for no model, that is no word from the backend, and its outcome is as open as a lost answer's.
+ */
+export function isUnreadableSuccess(response: Pick<ApiResponse, 'isSuccessful' | 'body'>): boolean {
+  return response.isSuccessful && typeof response.body === 'string';
+}

@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { ApiClient, RequestTimeoutError } from '../api_client';
 import { ResponseDecodingError } from '../json_converter';
-import { isGatewayFailure, isLostAnswer } from '../lost_answer';
+import { isGatewayFailure, isLostAnswer, isUnreadableSuccess } from '../lost_answer';
 import { ModelDecodingError } from '../../../models/codec/model_decoding_error';
 
 const BASE = 'http://lost.test/';
@@ -36,4 +36,13 @@ test.each<[number, boolean]>([
   [504, true],
 ])('status %i leaves a write open: %s', (status, open) => {
   expect(isGatewayFailure({ status })).toBe(open);
+});
+
+test.each<[string, number, unknown, boolean]>([
+  ['a proxy page with a 200', 200, '<html>OK</html>', true],
+  ['JSON with a 200', 200, { data: {} }, false],
+  ['no body with a 204', 204, null, false],
+  ['a refusal', 422, null, false],
+])('%s', (_label, status, body, open) => {
+  expect(isUnreadableSuccess({ isSuccessful: status >= 200 && status <= 299, body })).toBe(open);
 });

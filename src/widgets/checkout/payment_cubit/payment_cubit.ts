@@ -3,7 +3,7 @@ import { AncillaryProductsService } from '../../../api/ancillary_products/ancill
 import { BookingsService } from '../../../api/bookings/bookings_service';
 import { FeesService } from '../../../api/fees/fees_service';
 import type { ApiResponse } from '../../../api/http/api_response';
-import { isGatewayFailure, isLostAnswer } from '../../../api/http/lost_answer';
+import { isGatewayFailure, isLostAnswer, isUnreadableSuccess } from '../../../api/http/lost_answer';
 import { PaymentService } from '../../../api/payment/payment_service';
 import { PromoCodesService } from '../../../api/promo_codes/promo_codes_service';
 import { SearchService } from '../../../api/search/search_service';
@@ -202,7 +202,7 @@ function failedPurchase(answer: ApiResponse, boughtBefore: boolean): Purchased |
 
 /** A 2xx is a payment taken, whether or not its booking can be read; one that is no JSON may not be the backend's. */
 function purchasedBy(answer: ApiResponse): Purchased {
-  if (typeof answer.body === 'string') throw new PurchaseUnanswered('a 2xx that is no JSON');
+  if (isUnreadableSuccess(answer)) throw new PurchaseUnanswered('a 2xx that is no JSON');
   const booking = bookingOf(answer.body);
   return booking ? { kind: 'booked', booking } : { kind: 'charged', reason: 'no booking in the answer' };
 }

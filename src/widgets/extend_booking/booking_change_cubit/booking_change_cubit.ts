@@ -2,7 +2,7 @@ import { addDays } from 'date-fns/addDays';
 import { AnalyticsLogger } from '../../../analytics/analytics_logger';
 import { BookingsService, type BookingTimes } from '../../../api/bookings/bookings_service';
 import { ApiResponse } from '../../../api/http/api_response';
-import { isGatewayFailure, isLostAnswer } from '../../../api/http/lost_answer';
+import { isGatewayFailure, isLostAnswer, isUnreadableSuccess } from '../../../api/http/lost_answer';
 import { PaymentService } from '../../../api/payment/payment_service';
 import { SearchService } from '../../../api/search/search_service';
 import type { PaymentIntentAuthentication } from '../../../api/three_d_secure';
@@ -88,7 +88,7 @@ const periodText = (start: Date, end: Date) => `${formatBookingTime(start)} unti
  * may have carried the change out), or a success whose body is text rather than JSON, such as a proxy's page.
  */
 function outcomeUnknown(answer: ApiResponse): boolean {
-  return isGatewayFailure(answer) || (answer.isSuccessful && typeof answer.body === 'string');
+  return isGatewayFailure(answer) || isUnreadableSuccess(answer);
 }
 
 /** The label of the one line the wallet shows. */
